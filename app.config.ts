@@ -71,7 +71,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#1f2a1a' },
   ios: {
     supportsTablet: true,
     bundleIdentifier: `com.pellix.${slug}`,
@@ -89,6 +88,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', name: 'Pellix', shortName: 'Pellix' },
-  plugins: ['expo-font', 'expo-localization', 'expo-screen-orientation', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#1f2a1a' },
+    ],
+  ],
   extra: { ...config.extra, buildSettings: settings, displayName: 'Pellix' },
 });

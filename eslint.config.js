@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Font scaling is switched off in the app's own Text and TextInput.
+const plainText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/platform/text.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,7 +31,18 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/ban-ts-comment': 'error',
       'import/no-cycle': 'error',
+      // React Navigation's typed routes are declared by merging into its global namespace.
+      '@typescript-eslint/no-namespace': ['error', { allowDeclarations: true }],
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/text/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [plainText] }] },
   },
   {
     // Screens and controls reach the server only through store actions.
@@ -32,7 +50,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/server/*', '**/server/**'], message: 'Dispatch actions from src/store instead.' }] },
+        {
+          paths: [plainText],
+          patterns: [
+            {
+              group: ['**/server/*', '**/server/**'],
+              message: 'Dispatch actions from src/store instead.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,0 +1,74 @@
+// The root of the display, outermost first: error boundary; hidden status bar; store; flash
+// messages at the top; the persistence gate; theme; navigation; AppContainer.
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { buildSettingsError, ThemeContextProvider, useAppFonts } from '../constants';
+import { AlertHost } from '../platform/alerts';
+import { FlashHost } from '../platform/flash';
+import { Text } from '../platform/text';
+import { ToastHost } from '../platform/toast';
+import { persistor, store, useAppSelector } from '../store';
+import AppContainer from './AppContainer';
+import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
+
+function ThemedApp() {
+  const themeId = useAppSelector((state) => state.setting.themeId);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <ThemeContextProvider initialThemeId={themeId}>
+      <NavigationContainer linking={linking}>
+        <AppContainer />
+      </NavigationContainer>
+    </ThemeContextProvider>
+  );
+}
+
+/** A build with a wrong setting says which, instead of drawing a blank screen. */
+function BuildSettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text style={styles.problemText} testID="build-settings-error">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+export default function Root() {
+  if (buildSettingsError) return <BuildSettingsProblem message={buildSettingsError.message} />;
+  return (
+    <ErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <StatusBar hidden />
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <ThemedApp />
+          </PersistGate>
+        </Provider>
+        <FlashHost />
+        <AlertHost />
+        <ToastHost />
+      </GestureHandlerRootView>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#fff',
+  },
+  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#b00020' },
+  problemText: { fontSize: 15, textAlign: 'center', color: '#222' },
+});
