@@ -76,7 +76,8 @@ export function parseBuildSettings(raw: Record<string, unknown> | undefined | nu
 type Loaded = { ok: true; settings: BuildSettings } | { ok: false; error: BuildSettingError };
 
 function load(): Loaded {
-  const extra = Constants.expoConfig?.extra as { buildSettings?: Record<string, unknown> } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    { buildSettings?: Record<string, unknown> } | undefined;
   try {
     return { ok: true, settings: parseBuildSettings(extra?.buildSettings) };
   } catch (error) {

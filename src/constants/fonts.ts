@@ -1,0 +1,48 @@
+// The app's fonts, each weight imported on its own so that the bundle carries only these files.
+import { Baloo2_400Regular } from '@expo-google-fonts/baloo-2/400Regular';
+import { Baloo2_500Medium } from '@expo-google-fonts/baloo-2/500Medium';
+import { Baloo2_600SemiBold } from '@expo-google-fonts/baloo-2/600SemiBold';
+import { Baloo2_700Bold } from '@expo-google-fonts/baloo-2/700Bold';
+import { Baloo2_800ExtraBold } from '@expo-google-fonts/baloo-2/800ExtraBold';
+import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
+import { PTSans_400Regular_Italic } from '@expo-google-fonts/pt-sans/400Regular_Italic';
+import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
+import { PTSans_700Bold_Italic } from '@expo-google-fonts/pt-sans/700Bold_Italic';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+
+export const fontFamily = {
+  balooBold: 'Baloo2-Bold',
+  balooExtraBold: 'Baloo2-ExtraBold',
+  balooMedium: 'Baloo2-Medium',
+  balooRegular: 'Baloo2-Regular',
+  balooSemiBold: 'Baloo2-SemiBold',
+  ptSansRegular: 'PTSans-Regular',
+  ptSansItalic: 'PTSans-Italic',
+  ptSansBold: 'PTSans-Bold',
+  ptSansBoldItalic: 'PTSans-BoldItalic',
+} as const;
+
+export const fontFiles: Readonly<Record<(typeof fontFamily)[keyof typeof fontFamily], number>> = {
+  [fontFamily.balooBold]: Baloo2_700Bold,
+  [fontFamily.balooExtraBold]: Baloo2_800ExtraBold,
+  [fontFamily.balooMedium]: Baloo2_500Medium,
+  [fontFamily.balooRegular]: Baloo2_400Regular,
+  [fontFamily.balooSemiBold]: Baloo2_600SemiBold,
+  [fontFamily.ptSansRegular]: PTSans_400Regular,
+  [fontFamily.ptSansItalic]: PTSans_400Regular_Italic,
+  [fontFamily.ptSansBold]: PTSans_700Bold,
+  [fontFamily.ptSansBoldItalic]: PTSans_700Bold_Italic,
+};
+
+/**
+ * True once the fonts are ready to draw with, or once loading them failed: text then falls back
+ * to the system font rather than the app waiting for ever.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontFiles);
+  useEffect(() => {
+    if (error) console.warn('Could not load the app fonts; using the system font.', error);
+  }, [error]);
+  return loaded || error !== null;
+}
