@@ -1,0 +1,107 @@
+// Every action type's text equals its constant's name.
+
+// Settings.
+export const AUTH_LOGIN_SET = 'AUTH_LOGIN_SET';
+export const INTRO_VIEWED_SET = 'INTRO_VIEWED_SET';
+export const CONTEST_TIME = 'CONTEST_TIME';
+export const IS_RELOADED = 'IS_RELOADED';
+export const THEME_ID = 'THEME_ID';
+export const ROTATE = 'ROTATE';
+export const MUSIC = 'MUSIC';
+export const SOUND = 'SOUND';
+export const FCMTOKEN = 'FCMTOKEN';
+export const REWARDADTIME = 'REWARDADTIME';
+
+// Attempt counts.
+export const SET_REMAINING_ATTEMPTS = 'SET_REMAINING_ATTEMPTS';
+export const UPDATE_REMAINING_ATTEMPTS = 'UPDATE_REMAINING_ATTEMPTS';
+export const CLEAR_REMAINING_ATTEMPTS = 'CLEAR_REMAINING_ATTEMPTS';
+
+// The signed-in user.
+export const DEVICE_SIGN_UP = 'DEVICE_SIGN_UP';
+export const DEVICE_LOGIN = 'DEVICE_LOGIN';
+export const LOGOUT = 'LOGOUT';
+export const UPDATE_PROFILE = 'UPDATE_PROFILE';
+export const DEVICE_EXIST = 'DEVICE_EXIST';
+export const GET_USER_INFO = 'GET_USER_INFO';
+export const GET_TERMS_INFO = 'GET_TERMS_INFO';
+
+// Server answers kept in their own slices.
+export const GET_CAMPAIGN = 'GET_CAMPAIGN';
+export const GET_IMAGE_PIECES = 'GET_IMAGE_PIECES';
+export const GET_LEADERBOARD = 'GET_LEADERBOARD';
+export const GET_GAME = 'GET_GAME';
+export const LEVEL_COMPLETE = 'LEVEL_COMPLETE';
+export const GAME_COMPLETE = 'GAME_COMPLETE';
+export const GAME_USER_COMPLETE = 'GAME_USER_COMPLETE';
+export const GET_LIVE_GAME_CAMPAIGN = 'GET_LIVE_GAME_CAMPAIGN';
+export const CAMPAIGN_LIVE_GAME_RESET = 'CAMPAIGN_LIVE_GAME_RESET';
+export const SAVE_CLICK = 'SAVE_CLICK';
+export const UPDATE_PLAY_LEVEL_ATTEMPT = 'UPDATE_PLAY_LEVEL_ATTEMPT';
+export const GET_GAME_CAMP_DETAILS = 'GET_GAME_CAMP_DETAILS';
+export const VERIFY_GAME_PASSWORD = 'VERIFY_GAME_PASSWORD';
+
+// Music positions.
+export const ADD_AUDIO = 'ADD_AUDIO';
+export const UPDATE_AUDIO = 'UPDATE_AUDIO';
+
+// Reserved: no slice handles them and nothing sends them.
+export const LOGIN = 'LOGIN';
+export const SIGN_UP = 'SIGN_UP';
+export const FACEBOOK_SIGN_IN = 'FACEBOOK_SIGN_IN';
+export const STORE_USER_PLAYS = 'STORE_USER_PLAYS';
+export const STORE_GHOST_USER_PLAYS = 'STORE_GHOST_USER_PLAYS';
+export const STORE_RE_PLAYS = 'STORE_RE_PLAYS';
+export const UPDATE_PLAY_LEVEL = 'UPDATE_PLAY_LEVEL';
+export const GET_LIVE_GAME = 'GET_LIVE_GAME';
+export const GET_GAME_DETAILS = 'GET_GAME_DETAILS';
+
+/** All action types, in table order. */
+export const ACTION_TYPES = [
+  AUTH_LOGIN_SET,
+  INTRO_VIEWED_SET,
+  CONTEST_TIME,
+  IS_RELOADED,
+  THEME_ID,
+  ROTATE,
+  MUSIC,
+  SOUND,
+  FCMTOKEN,
+  REWARDADTIME,
+  SET_REMAINING_ATTEMPTS,
+  UPDATE_REMAINING_ATTEMPTS,
+  CLEAR_REMAINING_ATTEMPTS,
+  DEVICE_SIGN_UP,
+  DEVICE_LOGIN,
+  LOGOUT,
+  UPDATE_PROFILE,
+  DEVICE_EXIST,
+  GET_USER_INFO,
+  GET_TERMS_INFO,
+  GET_CAMPAIGN,
+  GET_IMAGE_PIECES,
+  GET_LEADERBOARD,
+  GET_GAME,
+  LEVEL_COMPLETE,
+  GAME_COMPLETE,
+  GAME_USER_COMPLETE,
+  GET_LIVE_GAME_CAMPAIGN,
+  CAMPAIGN_LIVE_GAME_RESET,
+  SAVE_CLICK,
+  UPDATE_PLAY_LEVEL_ATTEMPT,
+  GET_GAME_CAMP_DETAILS,
+  VERIFY_GAME_PASSWORD,
+  ADD_AUDIO,
+  UPDATE_AUDIO,
+  LOGIN,
+  SIGN_UP,
+  FACEBOOK_SIGN_IN,
+  STORE_USER_PLAYS,
+  STORE_GHOST_USER_PLAYS,
+  STORE_RE_PLAYS,
+  UPDATE_PLAY_LEVEL,
+  GET_LIVE_GAME,
+  GET_GAME_DETAILS,
+] as const;
+
+export type ActionType = (typeof ACTION_TYPES)[number];

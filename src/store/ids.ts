@@ -1,0 +1,33 @@
+// Loose readings of server values, shared by the reducers and the server actions.
+
+export type UnknownRecord = Record<string, unknown>;
+
+/** A plain record (not null, not a list). */
+export function isRecord(value: unknown): value is UnknownRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'string') return value;
+  return null;
+}
+
+/**
+ * Identifiers compared loosely: a number equals its decimal text (12 and "12"), but "012" or
+ * " 12" do not, and absent values never match anything.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  return left !== null && left === idText(b);
+}
+
+/** A whole number, or its decimal text; null for anything else ("7.5", "", "abc", null). */
+export function readWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
+    const read = Number(value);
+    return Number.isSafeInteger(read) ? read : null;
+  }
+  return null;
+}

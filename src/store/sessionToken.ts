@@ -1,0 +1,60 @@
+// The login token lives in secure storage, never in the plain stored copy.
+//
+// Order at launch: `restore` runs inside redux-persist's `migrate` (persistence.ts), which runs after
+// the stored copy is read and before REHYDRATE is dispatched, so the rehydrated `user` already
+// carries the token when the gate opens, whatever state the plain copy is in. Afterwards the `user`
+// transform strips the token from every `user` it writes and hands it to `observe`, which queues a
+// secure write only when the token differs from the one known to be stored; so a launch whose secure
+// read failed never deletes the token it could not read. Writes run one after another, and the
+// storage wrapper's `setItem` waits for them, so `persistor.flush()` covers the token too.
+import { type SecureStorage } from '../platform/secureStorage';
+
+export const SESSION_TOKEN_KEY = 'sessionToken';
+
+export interface SessionTokenVault {
+  /** The token to put into the rehydrated `user`: the secure copy, else one found in an old blob. */
+  restore(fromBlob: unknown): Promise<string>;
+  /** Called with the token of every `user` that is written. */
+  observe(token: unknown): void;
+  /** Resolves when every queued secure write has ended. */
+  settled(): Promise<void>;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function createSessionTokenVault(secure: SecureStorage): SessionTokenVault {
+  // The token secure storage is known to hold; null while unknown.
+  let known: string | null = null;
+  let queue: Promise<void> = Promise.resolve();
+
+  return {
+    async restore(fromBlob) {
+      let stored: string | null;
+      try {
+        stored = text(await secure.getItem(SESSION_TOKEN_KEY));
+      } catch {
+        stored = null;
+      }
+      const token = stored || text(fromBlob);
+      // An unreadable secure copy is treated as holding what the app now runs with.
+      known = stored ?? token;
+      return token;
+    },
+    observe(value) {
+      const token = text(value);
+      if (token === known) return;
+      known = token;
+      queue = queue
+        .then(() =>
+          token ? secure.setItem(SESSION_TOKEN_KEY, token) : secure.deleteItem(SESSION_TOKEN_KEY),
+        )
+        .catch(() => {
+          // Unknown again, so the next written `user` retries.
+          known = null;
+        });
+    },
+    settled: () => queue,
+  };
+}
