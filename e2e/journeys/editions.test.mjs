@@ -26,7 +26,8 @@ for (const edition of EDITIONS) {
       await page.goto(appUrl(edition));
       const screen = page.getByTestId('screen-SignUp');
       await screen.waitFor({ timeout: 30_000 });
-      const background = await screen.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const card = screen.getByTestId('route-card');
+      const background = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(background, rgb(BACKGROUND[edition]));
       await screenshot(page, `signup-${edition}`);
       assert.deepEqual(errors, []);

@@ -17,10 +17,16 @@ export function RoutePlaceholder({ name, params, children }: Props) {
     <ImageBackground
       source={constants.bgImage}
       resizeMode="cover"
-      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      style={styles.fill}
       testID={`screen-${name}`}
     >
-      <View style={[styles.card, { backgroundColor: theme.buttonBackground }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.backgroundColor, borderColor: theme.levelBorderColor },
+        ]}
+        testID="route-card"
+      >
         <Text
           style={[styles.title, { color: theme.color, fontFamily: constants.fontFamily.balooBold }]}
         >
@@ -43,6 +49,7 @@ const styles = StyleSheet.create({
     width: helpers.wp(86),
     maxHeight: helpers.hp(70),
     borderRadius: helpers.wp(4),
+    borderWidth: 3,
     padding: helpers.wp(5),
     alignItems: 'center',
   },
