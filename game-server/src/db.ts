@@ -1,0 +1,219 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username TEXT NOT NULL,
+  contact_email TEXT NOT NULL,
+  password_hash TEXT,
+  social_key TEXT UNIQUE,
+  paypal TEXT NOT NULL DEFAULT '',
+  wax_address TEXT NOT NULL DEFAULT '',
+  role_id INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE devices (
+  device_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_token TEXT,
+  device_type TEXT,
+  os_version TEXT,
+  project_version TEXT,
+  bound_at INTEGER NOT NULL
+);
+CREATE INDEX devices_user ON devices(user_id);
+
+CREATE TABLE device_resets (
+  id INTEGER PRIMARY KEY,
+  device_id TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'used')),
+  requested_at INTEGER NOT NULL,
+  approved_at INTEGER
+);
+
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE mail_outbox (
+  id INTEGER PRIMARY KEY,
+  to_email TEXT NOT NULL,
+  user_id INTEGER REFERENCES users(id),
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE pages (id INTEGER PRIMARY KEY, title TEXT NOT NULL, content TEXT NOT NULL);
+
+CREATE TABLE campaigns (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+
+CREATE TABLE games (
+  id INTEGER PRIMARY KEY,            -- game_sub_id
+  game_id INTEGER NOT NULL UNIQUE,
+  campaign_id INTEGER NOT NULL REFERENCES campaigns(id),
+  name TEXT NOT NULL,
+  prize TEXT NOT NULL,
+  total_levels INTEGER NOT NULL,
+  paid_play_threshold INTEGER NOT NULL,
+  countdown_secs INTEGER NOT NULL,
+  countdown_started_at INTEGER,
+  password_hash TEXT,
+  level_fifteen INTEGER NOT NULL DEFAULT 0,
+  music_file TEXT,
+  thumbnail_file TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE images (
+  id INTEGER PRIMARY KEY,            -- game_image_id
+  file TEXT NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  pattern_id INTEGER NOT NULL
+);
+
+CREATE TABLE pieces (
+  id INTEGER PRIMARY KEY,
+  image_id INTEGER NOT NULL REFERENCES images(id),
+  ord INTEGER NOT NULL,
+  file TEXT NOT NULL,
+  x INTEGER NOT NULL,
+  y INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  corner INTEGER NOT NULL
+);
+CREATE INDEX pieces_image ON pieces(image_id, ord);
+
+CREATE TABLE levels (
+  id INTEGER PRIMARY KEY,
+  game_sub_id INTEGER NOT NULL REFERENCES games(id),
+  level_number INTEGER NOT NULL,
+  max_play_time_secs INTEGER NOT NULL,
+  orientation TEXT NOT NULL,
+  image_id INTEGER NOT NULL REFERENCES images(id),
+  UNIQUE (game_sub_id, level_number)
+);
+
+CREATE TABLE level_audios (
+  id INTEGER PRIMARY KEY,
+  level_id INTEGER NOT NULL REFERENCES levels(id),
+  event_name TEXT NOT NULL,
+  file TEXT NOT NULL,
+  is_loop INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE advertisers (
+  id INTEGER PRIMARY KEY,            -- game_advertiser_id
+  game_sub_id INTEGER NOT NULL REFERENCES games(id),
+  ad_name_type_id INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE game_urls (
+  id INTEGER PRIMARY KEY,
+  game_sub_id INTEGER NOT NULL REFERENCES games(id),
+  url_type_id INTEGER NOT NULL,
+  url_name TEXT NOT NULL,
+  path TEXT NOT NULL
+);
+
+CREATE TABLE plays (
+  id INTEGER PRIMARY KEY,            -- play_level_id
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  game_sub_id INTEGER NOT NULL REFERENCES games(id),
+  level_number INTEGER NOT NULL,
+  completed INTEGER NOT NULL DEFAULT 0,
+  best_time REAL,
+  attempts_remaining INTEGER NOT NULL,
+  UNIQUE (user_id, game_sub_id, level_number)
+);
+
+CREATE TABLE results (
+  id INTEGER PRIMARY KEY,
+  play_id INTEGER NOT NULL REFERENCES plays(id),
+  user_id INTEGER NOT NULL,
+  game_sub_id INTEGER NOT NULL,
+  level_number INTEGER NOT NULL,
+  competition INTEGER NOT NULL,
+  played_time_secs REAL NOT NULL,
+  previewed_time_secs REAL NOT NULL,
+  completed INTEGER NOT NULL,
+  endpoint TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX results_game ON results(game_sub_id, competition);
+
+CREATE TABLE attempt_updates (
+  id INTEGER PRIMARY KEY,
+  play_id INTEGER NOT NULL REFERENCES plays(id),
+  remaining_attempt INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE private_unlocks (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  game_sub_id INTEGER NOT NULL REFERENCES games(id),
+  PRIMARY KEY (user_id, game_sub_id)
+);
+
+CREATE TABLE shares (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  game_sub_id INTEGER NOT NULL,
+  play_level_id INTEGER,
+  game_url_id INTEGER,
+  action INTEGER NOT NULL,
+  url_type_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export interface OpenResult {
+  db: Db;
+  /** True when the schema was created now, so the database needs its seed. */
+  fresh: boolean;
+}
+
+function dropAll(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
+  db.pragma('foreign_keys = ON');
+}
+
+export function openDatabase(dbPath: string, reset: boolean): OpenResult {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  if (reset) dropAll(db);
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  const seeded = hasMeta ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() : undefined;
+  if (seeded) return { db, fresh: false };
+  if (hasMeta) dropAll(db); // a seed that did not finish
+  db.exec(SCHEMA);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
+  return { db, fresh: true };
+}
+
+export function markSeeded(db: Db): void {
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+}

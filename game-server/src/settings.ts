@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+export const PACKAGE_DIR = path.resolve(__dirname, '..');
+export const DEFAULT_API_KEY = 'pellixdev1';
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DB_PATH = path.join(PACKAGE_DIR, 'data', 'game.sqlite');
+export const DEFAULT_MEDIA_DIR = path.join(PACKAGE_DIR, 'data', 'media');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  reset: boolean;
+  apiKey: string;
+  devSocialTokens: boolean;
+  /** null: any http://localhost:* or http://127.0.0.1:* origin; ['*']: any origin. */
+  corsOrigins: string[] | null;
+  mediaDir: string;
+  /** Base for media addresses in records; null: taken from each request's Host header. */
+  publicUrl: string | null;
+  quiet: boolean;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+function portNumber(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Invalid port: ${value}`);
+  return n;
+}
+
+export function parseOrigins(value: string | undefined): string[] | null {
+  if (value === undefined || value.trim() === '') return null;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** Settings from the environment with the development defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: portNumber(env.PORT, DEFAULT_PORT),
+    host: env.HOST || DEFAULT_HOST,
+    dbPath: env.DB_PATH ? path.resolve(env.DB_PATH) : DEFAULT_DB_PATH,
+    reset: false,
+    apiKey: env.API_KEY || DEFAULT_API_KEY,
+    devSocialTokens: flag(env.DEV_SOCIAL_TOKENS, true),
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : DEFAULT_MEDIA_DIR,
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    quiet: flag(env.QUIET, false),
+  };
+}
+
+export { portNumber };
