@@ -1,7 +1,8 @@
 // The root of the display, outermost first: error boundary; hidden status bar; store; flash
 // messages at the top; the persistence gate; theme; navigation; AppContainer.
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -16,15 +17,26 @@ import AppContainer from './AppContainer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 
+// The controls gallery, for review in development web builds only.
+const Gallery = lazy(() => import('../controls/gallery/GalleryScreen'));
+const showGallery =
+  __DEV__ && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery';
+
 function ThemedApp() {
   const themeId = useAppSelector((state) => state.setting.themeId);
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
     <ThemeContextProvider initialThemeId={themeId}>
-      <NavigationContainer linking={linking}>
-        <AppContainer />
-      </NavigationContainer>
+      {showGallery ? (
+        <Suspense fallback={null}>
+          <Gallery />
+        </Suspense>
+      ) : (
+        <NavigationContainer linking={linking}>
+          <AppContainer />
+        </NavigationContainer>
+      )}
     </ThemeContextProvider>
   );
 }

@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { helpers, type Theme } from '../constants';
+
+import { Home, Refresh, SideMenu } from './drawings';
+import Logo from './Logo';
+import Touchable from './Touchable';
+
+export interface HeaderProps {
+  logo?: boolean;
+  home?: () => void;
+  refresh?: () => void;
+  sideMenu?: () => void;
+  theme: Theme;
+}
+
+/** The row across the top of a screen: the logo at the left, the given actions' icons at the right. */
+export default function Header({ logo = false, home, refresh, sideMenu, theme }: HeaderProps) {
+  const side = helpers.hp(5);
+  return (
+    <View style={styles.row} testID="header">
+      <View style={styles.left}>
+        {logo ? <Logo width={helpers.hp(25)} height={helpers.hp(13)} /> : null}
+      </View>
+      <View style={styles.right}>
+        {home ? (
+          <Touchable
+            onPress={home}
+            testID="header-home"
+            accessibilityLabel="Home"
+            style={styles.icon}
+          >
+            <Home width={side} height={side} theme={theme} />
+          </Touchable>
+        ) : null}
+        {refresh ? (
+          <Touchable
+            onPress={refresh}
+            testID="header-refresh"
+            accessibilityLabel="Refresh"
+            style={styles.icon}
+          >
+            <Refresh width={side} height={side} theme={theme} />
+          </Touchable>
+        ) : null}
+        {sideMenu ? (
+          <Touchable
+            onPress={sideMenu}
+            testID="header-sideMenu"
+            accessibilityLabel="Open menu"
+            style={styles.icon}
+          >
+            <SideMenu width={side} height={side} theme={theme} />
+          </Touchable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  left: { flex: 6, alignItems: 'flex-start', justifyContent: 'center' },
+  right: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  icon: { marginLeft: helpers.wp(1.5) },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { constants } from '../constants';
+import { Text } from '../platform/text';
+
+import Touchable from './Touchable';
+
+export interface InfoIconProps {
+  size: number;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The round "i" that opens a game's description. */
+export default function InfoIcon({ size, color, onPress, testID }: InfoIconProps) {
+  return (
+    <Touchable onPress={onPress} testID={testID} accessibilityLabel="Game description" hitSlop={8}>
+      <View
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2, borderColor: color },
+        ]}
+      >
+        <Text style={[styles.i, { color, fontSize: size * 0.62, lineHeight: size * 0.8 }]}>i</Text>
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  i: { fontFamily: constants.fontFamily.balooBold, textAlign: 'center' },
+});
