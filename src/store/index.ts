@@ -65,8 +65,9 @@ export {
 export { type SlicesState } from './reducers';
 
 // ---- Server actions (their own issue) are re-exported here, e.g.:
-// export * from '../server/userActions';
-// export * from '../server/gameActions';
+export * from '../server/userActions';
+export * from '../server/gameActions';
+export { type ActionResult } from '../server/actionResult';
 // ----
 
 const app = makeStore(undefined, { storage, secureStorage, flushOnBackground: true });
