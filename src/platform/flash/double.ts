@@ -15,4 +15,4 @@ export function FlashHost(): null {
 export function reset(): void {
   shown.length = 0;
 }
-export type { FlashRequest } from './types';
+export type { FlashIcon, FlashRequest, FlashType } from './types';

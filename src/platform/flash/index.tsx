@@ -8,6 +8,9 @@ export const flash = {
     showMessage({
       message: request.message,
       description: request.description,
+      type: request.type ?? 'none',
+      icon: request.icon ?? 'none',
+      style: request.style,
       backgroundColor: request.backgroundColor,
       color: request.color,
       duration: request.duration,
@@ -20,4 +23,4 @@ export const flash = {
 export function FlashHost() {
   return <FlashMessage position="top" />;
 }
-export type { FlashRequest } from './types';
+export type { FlashIcon, FlashRequest, FlashType } from './types';

@@ -1,0 +1,156 @@
+// Jest: the files module over a real temporary folder and node's own HTTP client, so download
+// tests really transfer and write files. It records every request it makes.
+import { createWriteStream, mkdirSync, mkdtempSync, promises as fs, rmSync } from 'fs';
+import http from 'http';
+import https from 'https';
+import os from 'os';
+import nodePath from 'path';
+
+import { parseContentLength } from './http';
+import { type DownloadResult, type FilesModule } from './types';
+import { makeUseLocalFileUri } from './useLocalFileUri';
+
+export type { DownloadOptions, DownloadResult, FilesModule } from './types';
+
+const FILE_SCHEME = 'file://';
+
+function plainPath(pathOrUri: string): string {
+  return pathOrUri.startsWith(FILE_SCHEME) ? pathOrUri.slice(FILE_SCHEME.length) : pathOrUri;
+}
+
+const root = mkdtempSync(nodePath.join(os.tmpdir(), 'pellix-files-'));
+
+/** Every request in order: ['HEAD' | 'GET', url]. */
+export const requests: ['HEAD' | 'GET', string][] = [];
+
+function clientFor(url: string) {
+  return url.startsWith('https:') ? https : http;
+}
+
+function head(url: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    requests.push(['HEAD', url]);
+    const request = clientFor(url).request(
+      url,
+      { method: 'HEAD', headers: { 'Accept-Encoding': 'identity' } },
+      (response) => {
+        response.resume();
+        const ok = response.statusCode !== undefined && response.statusCode < 300;
+        resolve(ok ? parseContentLength(response.headers['content-length']) : null);
+      },
+    );
+    request.setTimeout(30_000, () => request.destroy());
+    request.on('error', () => resolve(null));
+    request.end();
+  });
+}
+
+function get(url: string, path: string, stallMs: number): Promise<DownloadResult> {
+  return new Promise((resolve) => {
+    requests.push(['GET', url]);
+    let stalled = false;
+    let settled = false;
+    const finish = (result: DownloadResult) => {
+      if (!settled) {
+        settled = true;
+        resolve(result);
+      }
+    };
+    const request = clientFor(url).get(
+      url,
+      { headers: { 'Accept-Encoding': 'identity' } },
+      (response) => {
+        const status = response.statusCode ?? 0;
+        const contentLength = parseContentLength(response.headers['content-length']);
+        const out = createWriteStream(path);
+        response.on('aborted', () =>
+          finish({ ok: false, reason: stalled ? 'stalled' : 'network' }),
+        );
+        response.on('error', () => finish({ ok: false, reason: stalled ? 'stalled' : 'network' }));
+        out.on('error', () => finish({ ok: false, reason: 'write' }));
+        out.on('finish', () => {
+          if (response.complete) finish({ ok: true, status, contentLength });
+          else finish({ ok: false, reason: stalled ? 'stalled' : 'network' });
+        });
+        response.pipe(out);
+      },
+    );
+    // Node's socket timeout is an idle timer: it fires only after stallMs without any bytes.
+    request.setTimeout(stallMs, () => {
+      stalled = true;
+      request.destroy();
+    });
+    request.on('error', () => finish({ ok: false, reason: stalled ? 'stalled' : 'network' }));
+  });
+}
+
+export const files: FilesModule = {
+  root,
+
+  async size(path) {
+    try {
+      const stat = await fs.stat(plainPath(path));
+      return stat.isFile() ? stat.size : null;
+    } catch {
+      return null;
+    }
+  },
+
+  async makeFolder(path) {
+    try {
+      await fs.mkdir(plainPath(path), { recursive: true });
+      return (await fs.stat(plainPath(path))).isDirectory();
+    } catch {
+      return false;
+    }
+  },
+
+  async remove(path) {
+    await fs.rm(plainPath(path), { recursive: true, force: true }).catch(() => undefined);
+  },
+
+  async move(from, to) {
+    try {
+      await fs.rename(plainPath(from), plainPath(to));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  announcedSize: (url) => head(url),
+
+  download: (url, path, { stallMs }) => get(url, plainPath(path), stallMs),
+
+  resolve: (path) => Promise.resolve(FILE_SCHEME + plainPath(path)),
+  resolveNow: (path) => FILE_SCHEME + plainPath(path),
+};
+
+export const useLocalFileUri = makeUseLocalFileUri(files);
+
+/** Every file under the root, as paths relative to it, sorted. */
+export async function listFiles(folder: string = root): Promise<string[]> {
+  const found: string[] = [];
+  async function walk(dir: string) {
+    const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
+    for (const entry of entries) {
+      const full = nodePath.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(full);
+      else found.push(nodePath.relative(root, full));
+    }
+  }
+  await walk(folder);
+  return found.sort();
+}
+
+/** Empties the root and forgets the requests. */
+export function reset(): void {
+  requests.length = 0;
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+}
+
+/** Deletes the temporary root itself; for a test file's `afterAll`. */
+export function removeRoot(): void {
+  rmSync(root, { recursive: true, force: true });
+}

@@ -1,0 +1,230 @@
+// Web: expo-file-system is a stub here, so level files live in the browser's Origin Private File System.
+import { headContentLength, parseContentLength } from './http';
+import { type DownloadResult, type FilesModule } from './types';
+import { makeUseLocalFileUri } from './useLocalFileUri';
+
+export type { DownloadOptions, DownloadResult, FilesModule } from './types';
+
+/** The resource root as the rest of the app sees it; it maps onto the private file system's top. */
+const ROOT = '/opfs';
+const FILE_SCHEME = 'file://';
+
+function plainPath(pathOrUri: string): string {
+  return pathOrUri.startsWith(FILE_SCHEME) ? pathOrUri.slice(FILE_SCHEME.length) : pathOrUri;
+}
+
+/** The folder names below the root; null for anything outside it or with "." or ".." in it. */
+function partsOf(pathOrUri: string): string[] | null {
+  const path = plainPath(pathOrUri);
+  if (!path.startsWith(`${ROOT}/`)) return null;
+  const parts = path
+    .slice(ROOT.length + 1)
+    .split('/')
+    .filter((part) => part.length > 0);
+  return parts.some((part) => part === '.' || part === '..') ? null : parts;
+}
+
+async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let handle = await navigator.storage.getDirectory();
+  for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+  return handle;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  const parts = partsOf(path);
+  const name = parts?.at(-1);
+  if (!parts || name === undefined) return null;
+  const parent = await folder(parts.slice(0, -1), create);
+  return parent.getFileHandle(name, { create });
+}
+
+/** Chromium's rename of a file in its folder; not yet in TypeScript's DOM types. */
+interface RenamableHandle {
+  move?: (newName: string) => Promise<void>;
+}
+
+// One object URL per local file, made again only when the file changed, revoked when it goes.
+const objectUrls = new Map<string, { url: string; size: number; lastModified: number }>();
+
+function forget(pathOrUri: string): void {
+  const path = plainPath(pathOrUri);
+  for (const [key, entry] of objectUrls) {
+    if (key === path || key.startsWith(`${path}/`)) {
+      URL.revokeObjectURL(entry.url);
+      objectUrls.delete(key);
+    }
+  }
+}
+
+async function writeStream(
+  handle: FileSystemFileHandle,
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+  onProgress: () => void,
+): Promise<void> {
+  const writable = await handle.createWritable();
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      onProgress();
+      await writable.write(value);
+    }
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+export const files: FilesModule = {
+  root: ROOT,
+
+  async size(path) {
+    try {
+      const handle = await fileHandle(path, false);
+      return handle ? (await handle.getFile()).size : null;
+    } catch {
+      return null;
+    }
+  },
+
+  async makeFolder(path) {
+    const parts = partsOf(path);
+    if (!parts) return false;
+    try {
+      await folder(parts, true);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async remove(path) {
+    const parts = partsOf(path);
+    const name = parts?.at(-1);
+    if (!parts || name === undefined) return;
+    forget(path);
+    try {
+      const parent = await folder(parts.slice(0, -1), false);
+      await parent.removeEntry(name, { recursive: true });
+    } catch {
+      // Not there.
+    }
+  },
+
+  async move(from, to) {
+    const fromParts = partsOf(from);
+    const toParts = partsOf(to);
+    const newName = toParts?.at(-1);
+    if (!fromParts || !toParts || newName === undefined) return false;
+    forget(to);
+    try {
+      const source = await fileHandle(from, false);
+      if (!source) return false;
+      await files.remove(to);
+      const sameFolder = fromParts.slice(0, -1).join('/') === toParts.slice(0, -1).join('/');
+      const rename = (source as FileSystemFileHandle & RenamableHandle).move;
+      if (sameFolder && rename) {
+        await rename.call(source, newName);
+        return true;
+      }
+      const target = await fileHandle(to, true);
+      if (!target) return false;
+      await writeStream(target, (await source.getFile()).stream(), () => undefined);
+      await files.remove(from);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  announcedSize: (url) => headContentLength(url),
+
+  async download(url, path, { stallMs }) {
+    const controller = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, stallMs);
+    };
+    arm();
+    try {
+      // The browser decides the content encoding itself; the media server sends none.
+      const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+      const contentLength = parseContentLength(response.headers.get('content-length'));
+      const handle = await fileHandle(path, true);
+      if (!handle) return { ok: false, reason: 'write' } satisfies DownloadResult;
+      if (response.status !== 200 || !response.body) {
+        await response.body?.cancel();
+        return { ok: true, status: response.status, contentLength };
+      }
+      await writeStream(handle, response.body, arm);
+      return { ok: true, status: response.status, contentLength };
+    } catch {
+      return { ok: false, reason: stalled ? 'stalled' : 'network' };
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  },
+
+  async resolve(pathOrUri) {
+    const path = plainPath(pathOrUri);
+    try {
+      const handle = await fileHandle(path, false);
+      if (!handle) return null;
+      const file = await handle.getFile();
+      const known = objectUrls.get(path);
+      if (known && known.size === file.size && known.lastModified === file.lastModified) {
+        return known.url;
+      }
+      if (known) URL.revokeObjectURL(known.url);
+      const url = URL.createObjectURL(file);
+      objectUrls.set(path, { url, size: file.size, lastModified: file.lastModified });
+      return url;
+    } catch {
+      return null;
+    }
+  },
+
+  resolveNow: (pathOrUri) => objectUrls.get(plainPath(pathOrUri))?.url ?? null,
+};
+
+export const useLocalFileUri = makeUseLocalFileUri(files);
+
+/** Every file under `folder` (a path under the root), as paths, for the development hook. */
+async function listFiles(folderPath: string = ROOT): Promise<string[]> {
+  const parts = folderPath === ROOT ? [] : partsOf(folderPath);
+  if (!parts) return [];
+  const found: string[] = [];
+  async function walk(handle: FileSystemDirectoryHandle, prefix: string) {
+    const entries = (
+      handle as FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      }
+    ).entries();
+    for await (const [name, child] of entries) {
+      if (child.kind === 'directory')
+        await walk(child as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      else found.push(`${prefix}/${name}`);
+    }
+  }
+  try {
+    await walk(await folder(parts, false), [ROOT, ...parts].join('/'));
+  } catch {
+    return [];
+  }
+  return found.sort();
+}
+
+// Development builds only: lets a browser journey see what reached the private file system and
+// turn a local path into the address the app shows it from. No screen uses it.
+if (__DEV__ && typeof window !== 'undefined') {
+  Object.assign(window, {
+    __pellixFiles: { root: ROOT, list: listFiles, size: files.size, resolve: files.resolve },
+  });
+}

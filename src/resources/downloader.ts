@@ -1,0 +1,234 @@
+// Downloads a level's picture, pieces and sounds, and a game's music, into the resource folders.
+// Every file ends in true or false; nothing here throws to its callers.
+import { files } from '../platform/files';
+
+import { localFileName } from './fileNames';
+import {
+  AUDIOS_FOLDER,
+  COMPETITION_FOLDER,
+  folderPath,
+  IMAGES_FOLDER,
+  isInsideRoot,
+  levelFolder,
+  MUSIC_FOLDER,
+} from './layout';
+import { type GameMusicRecord, type Id, type LevelRecord, type PieceEntry } from './types';
+
+export const downloadTuning = {
+  /** A transfer that has not moved for this long is given up. */
+  stallMs: 30_000,
+  /** Transfers in flight at once for one list of files. */
+  poolSize: 4,
+};
+
+function log(message: string): void {
+  if (__DEV__) console.warn(`[resources] ${message}`);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */
+export async function mapPool<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  async function worker() {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await work(items[index] as T);
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+let temporaryCount = 0;
+
+/** A name in the same folder that no real file can have (real names start with a digit). */
+function temporaryPath(target: string): string {
+  const slash = target.lastIndexOf('/');
+  temporaryCount += 1;
+  const unique = `${Date.now().toString(36)}${temporaryCount.toString(36)}`;
+  return `${target.slice(0, slash)}/.${unique}.${target.slice(slash + 1)}.part`;
+}
+
+/**
+ * One file: a copy of the announced size is used again; otherwise the body goes to a temporary
+ * name and is renamed into place only after a 200 whose Content-Length equals what was written.
+ */
+export async function fetchFile(url: string, target: string): Promise<boolean> {
+  const temporary = temporaryPath(target);
+  try {
+    const existing = await files.size(target);
+    if (existing !== null) {
+      const announced = await files.announcedSize(url);
+      if (announced !== null && announced === existing) return true;
+      await files.remove(target);
+    }
+    const result = await files.download(url, temporary, { stallMs: downloadTuning.stallMs });
+    if (!result.ok) {
+      log(`download of ${url} failed: ${result.reason}`);
+      await files.remove(temporary);
+      return false;
+    }
+    const written = await files.size(temporary);
+    if (
+      result.status !== 200 ||
+      result.contentLength === null ||
+      written !== result.contentLength
+    ) {
+      log(
+        `download of ${url} refused: status ${result.status}, ${written}/${result.contentLength}`,
+      );
+      await files.remove(temporary);
+      return false;
+    }
+    if (!(await files.move(temporary, target))) {
+      await files.remove(temporary);
+      return false;
+    }
+    return (await files.size(target)) !== null;
+  } catch (error) {
+    log(`download of ${url} failed: ${String(error)}`);
+    await files.remove(temporary);
+    return false;
+  }
+}
+
+async function fetchInto(folder: string, name: string | null, url: unknown): Promise<boolean> {
+  if (name === null || typeof url !== 'string') return false;
+  const target = `${folder}/${name}`;
+  if (!isInsideRoot(target)) return false;
+  if (!(await files.makeFolder(folder))) return false;
+  return fetchFile(url, target);
+}
+
+/** A level's picture or sound, named by the download key. */
+function fetchLevelFile(
+  url: unknown,
+  isPicture: boolean,
+  key: unknown,
+  competition: boolean,
+): Promise<boolean> {
+  return fetchInto(levelFolder(isPicture, competition), localFileName(key, url), url);
+}
+
+/** The competition folder with its content; nothing when it is not there. */
+export async function deleteCompetitionImages(): Promise<void> {
+  await files.remove(folderPath(COMPETITION_FOLDER));
+}
+
+export async function downloadGameMusic(
+  game: GameMusicRecord,
+): Promise<{ music_downloaded: boolean }> {
+  const url = game.game_sub_base_audio_file;
+  const name = localFileName(game.game_sub_id, url);
+  return { music_downloaded: await fetchInto(folderPath(MUSIC_FOLDER), name, url) };
+}
+
+/** One result per sound entry; an entry without a file is false without any transfer. */
+export function downloadGameAudios(level: LevelRecord, key: unknown): Promise<boolean[]> {
+  return mapPool(
+    listOf<{ audio_file_path?: unknown }>(level.game_audios),
+    downloadTuning.poolSize,
+    (entry) =>
+      entry && typeof entry.audio_file_path === 'string' && entry.audio_file_path !== ''
+        ? fetchLevelFile(entry.audio_file_path, false, key, false)
+        : Promise.resolve(false),
+  );
+}
+
+export function downloadGamePieces(
+  pieces: readonly PieceEntry[],
+  key: unknown,
+  competition: boolean,
+): Promise<boolean[]> {
+  return mapPool(listOf<PieceEntry>(pieces), downloadTuning.poolSize, (piece) =>
+    fetchLevelFile(piece?.imagePath, true, key, competition),
+  );
+}
+
+export function backgroundImageDownload(
+  level: LevelRecord,
+  key: unknown,
+  competition: boolean,
+): Promise<boolean> {
+  return fetchLevelFile(level.game_image, true, key, competition);
+}
+
+function wholeNumber(value: unknown): number | null {
+  const read = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof read === 'number' && Number.isInteger(read) ? read : null;
+}
+
+/** The last level of a game is its competition level. */
+export function isCompetitionLevel(level: LevelRecord): boolean {
+  const number = wholeNumber(level.level_number);
+  return number !== null && number === wholeNumber(level.game_sub_total_level);
+}
+
+let lastTimestampKey = 0;
+
+/** The time in milliseconds, never the same twice, so two competition downloads never share files. */
+function timestampKey(): number {
+  lastTimestampKey = Math.max(Date.now(), lastTimestampKey + 1);
+  return lastTimestampKey;
+}
+
+export interface DownloadResults {
+  /** The key the level's files are named with; pass it on to the game screen. */
+  downloadKey: Id | undefined;
+  bgImageResponse?: boolean;
+  /** One per piece, in the order of the list; absent for an empty list. */
+  gamePiecesResponse?: boolean[];
+  /** One per sound entry; absent when the level has none. */
+  audiosResponse?: boolean[];
+}
+
+/**
+ * The picture first, then the pieces in parallel, then the sounds in parallel. A competition level
+ * gets a fresh timestamp key and an emptied competition folder; images-only skips the sounds.
+ */
+export async function resourcesDownloader(
+  level: LevelRecord,
+  pieces: readonly PieceEntry[],
+  imagesOnly: boolean = false,
+): Promise<DownloadResults> {
+  const competition = isCompetitionLevel(level);
+  const key = competition ? timestampKey() : level.game_image_id;
+  const downloadKey: Id | undefined =
+    typeof key === 'number' || typeof key === 'string' ? key : undefined;
+  try {
+    if (competition) await deleteCompetitionImages();
+    await Promise.all(
+      [IMAGES_FOLDER, COMPETITION_FOLDER, AUDIOS_FOLDER].map((folder) =>
+        files.makeFolder(folderPath(folder)),
+      ),
+    );
+    const bgImageResponse = await backgroundImageDownload(level, key, competition);
+    const pieceList = listOf<PieceEntry>(pieces);
+    const gamePiecesResponse =
+      pieceList.length > 0 ? await downloadGamePieces(pieceList, key, competition) : undefined;
+    if (imagesOnly) return { downloadKey, gamePiecesResponse };
+    const audiosResponse =
+      listOf(level.game_audios).length > 0 ? await downloadGameAudios(level, key) : undefined;
+    return { downloadKey, bgImageResponse, gamePiecesResponse, audiosResponse };
+  } catch (error) {
+    log(`resources of a level failed: ${String(error)}`);
+    const failed = (list: unknown) =>
+      listOf(list).length > 0 ? listOf(list).map(() => false) : undefined;
+    if (imagesOnly) return { downloadKey, gamePiecesResponse: failed(pieces) };
+    return {
+      downloadKey,
+      bgImageResponse: false,
+      gamePiecesResponse: failed(pieces),
+      audiosResponse: failed(level.game_audios),
+    };
+  }
+}

@@ -1,0 +1,68 @@
+// The app's two ways of telling the player something: a system alert and a flash message.
+import { constants } from '../constants';
+import { alerts, type AlertButton } from '../platform/alerts';
+import { flash, type FlashIcon, type FlashType } from '../platform/flash';
+
+export const DEVICE_RESET_ACTION = 'callDeviceReset';
+
+/**
+ * A system alert that a tap outside never dismisses, titled with the edition's name unless a
+ * title is given. The terms question gets "AGREE"/"NO", a device-reset request "YES"/"NO", anything
+ * else a single "OK"; the first button runs `action`.
+ */
+export function showAlert(
+  title: string | null | undefined,
+  message: string,
+  action?: () => void,
+  actionName?: string,
+): void {
+  const isTermsQuestion = message === constants.message.agreeTermsRules;
+  const isDeviceReset = actionName === DEVICE_RESET_ACTION;
+  const first: AlertButton = {
+    text: isTermsQuestion ? 'AGREE' : isDeviceReset ? 'YES' : 'OK',
+    onPress: () => action?.(),
+  };
+  const buttons: AlertButton[] = [first];
+  if (isTermsQuestion) {
+    buttons.push({
+      text: 'NO',
+      style: 'cancel',
+      onPress: () =>
+        alerts.show({
+          title: constants.str_dialog_title,
+          message: constants.message.agreeTerms,
+          buttons: [{ text: 'OK' }],
+        }),
+    });
+  } else if (isDeviceReset) {
+    buttons.push({ text: 'NO', style: 'cancel' });
+  }
+  alerts.show({ title: title || constants.str_dialog_title, message, buttons });
+}
+
+export const FLASH_RED = '#dc3545';
+
+const FLASH_STYLE = {
+  elevation: 5,
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 4 },
+  shadowOpacity: 0.5,
+  shadowRadius: 3,
+};
+
+/** A raised banner at the top of the screen, red unless another colour is given. */
+export function showFlashMessage(
+  message: string,
+  type: FlashType = 'none',
+  backgroundColor: string = FLASH_RED,
+  icon: FlashIcon = 'none',
+): void {
+  flash.show({
+    message,
+    type,
+    icon,
+    backgroundColor,
+    style: FLASH_STYLE,
+    titleStyle: { fontSize: 16 },
+  });
+}
