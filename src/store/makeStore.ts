@@ -55,7 +55,8 @@ function buildStore(preloadedState: Partial<SlicesState> | undefined, options: M
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+// Spelled out: redux-persist's reducer type would otherwise widen the state to `any`.
+export type RootState = SlicesState & PersistPartial;
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
