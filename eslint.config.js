@@ -22,7 +22,13 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
+      '**/*.json',
     ],
+  },
+  {
+    // Node scripts and browser journeys are not bundled: environment reads are plain lookups there.
+    files: ['e2e/**', 'scripts/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

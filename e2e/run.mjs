@@ -97,11 +97,12 @@ async function main() {
     const journeys = readdirSync('e2e/journeys')
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => path.join('e2e/journeys', f));
-    const run = spawnSync('node', ['--test', '--test-concurrency=1', ...journeys], {
+    // Asynchronous, so that this process's static servers keep answering the browser.
+    const run = spawn('node', ['--test', '--test-concurrency=1', ...journeys], {
       stdio: 'inherit',
       env,
     });
-    process.exitCode = run.status ?? 1;
+    process.exitCode = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await Promise.all(servers.map((s) => s.close()));
     gameServer?.kill('SIGTERM');

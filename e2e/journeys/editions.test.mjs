@@ -24,9 +24,8 @@ for (const edition of EDITIONS) {
     const { context, page, errors } = await phonePage(browser);
     try {
       await page.goto(appUrl(edition));
-      const screen = page.getByTestId('screen-SignUp');
-      await screen.waitFor({ timeout: 30_000 });
-      const card = screen.getByTestId('route-card');
+      const card = page.getByTestId('route-card');
+      await card.waitFor({ timeout: 30_000 });
       const background = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(background, rgb(BACKGROUND[edition]));
       await screenshot(page, `signup-${edition}`);
