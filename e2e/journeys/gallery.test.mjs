@@ -28,10 +28,25 @@ test(
         await themeButton.click();
         await page.getByTestId('button-playGame').first().waitFor();
         await page.waitForTimeout(300);
-        await page.screenshot({
-          path: path.join(SCREENSHOTS, `gallery-${edition}.png`),
-          fullPage: true,
+        // The gallery scrolls inside the page: photograph it one screen at a time.
+        const pages = await page.evaluate(() => {
+          const scroller = [...document.querySelectorAll('div')].reduce((best, el) =>
+            el.scrollHeight - el.clientHeight > best.scrollHeight - best.clientHeight ? el : best,
+          );
+          scroller.setAttribute('data-gallery-scroller', '');
+          return Math.ceil(scroller.scrollHeight / scroller.clientHeight);
         });
+        assert.ok(pages >= 1);
+        for (let i = 0; i < Math.min(pages, 12); i += 1) {
+          await page.evaluate((n) => {
+            const scroller = document.querySelector('[data-gallery-scroller]');
+            scroller.scrollTop = n * scroller.clientHeight;
+          }, i);
+          await page.waitForTimeout(150);
+          await page.screenshot({
+            path: path.join(SCREENSHOTS, `gallery-${edition}-${i + 1}.png`),
+          });
+        }
       }
       assert.deepEqual(errors, []);
     } finally {

@@ -95,9 +95,9 @@ export default function Button({
   const labelStyle = [
     styles.label,
     {
-      color: theme.color,
+      color: spec?.labelColor ?? theme.color,
       fontFamily: constants.fontFamily.balooBold,
-      fontSize: constants.fontSize.medium,
+      fontSize: constants.fontSize[spec?.labelSize ?? 'medium'],
     },
     textStyle,
   ];
@@ -122,6 +122,7 @@ export default function Button({
                 ? { paddingTop: toUnits(spec.labelTop), justifyContent: 'flex-start' }
                 : styles.centre,
               styles.labelBox,
+              spec.markInset ? { paddingLeft: height * spec.markInset, paddingRight: '4%' } : null,
             ]}
             pointerEvents="none"
           >

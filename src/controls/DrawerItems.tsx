@@ -88,7 +88,7 @@ export default function DrawerItems({ theme, item, onPress }: DrawerItemsProps) 
       <View style={{ width: side, height: side }}>
         <Icon width={side} height={side} theme={theme} />
       </View>
-      <Text style={[styles.title, { color: theme.color }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: theme.color }]} numberOfLines={2}>
         {title}
       </Text>
     </Touchable>
@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
     marginLeft: helpers.wp(3),
     flex: 1,
     fontFamily: constants.fontFamily.balooBold,
-    fontSize: constants.fontSize.small,
+    // The row is under half the screen wide: long titles ("PRIVATE GAME ENTRY") wrap, not clip.
+    fontSize: constants.fontSize.xSmall,
+    lineHeight: constants.fontSize.xSmall * 1.25,
   },
 });

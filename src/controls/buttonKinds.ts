@@ -55,6 +55,12 @@ export interface KindSpec {
   pressedOpacity: number;
   /** Extra room above the label, for the kinds whose label starts below the drawing's top. */
   labelTop?: Length;
+  /** Room kept free at the left for a brand mark, as a share of the drawing's height. */
+  markInset?: number;
+  /** A label colour the drawing needs (dark on the white Google button); else the theme's. */
+  labelColor?: string;
+  /** A smaller label size for long fixed labels, so they fit the drawing on every width. */
+  labelSize?: 'xxSmall' | 'xSmall';
 }
 
 const w = (value: number): Length => ({ unit: 'w', value });
@@ -92,6 +98,7 @@ export function kindSpec(kind: ButtonKind, orientation: string | undefined): Kin
         width: w(portrait ? 35 : 24),
         height: h(portrait ? 5 : 10),
         label: 'Hold to View Image',
+        labelSize: portrait ? 'xxSmall' : 'xSmall',
       };
     case 'playGame':
       return {
@@ -139,6 +146,8 @@ export function kindSpec(kind: ButtonKind, orientation: string | undefined): Kin
         width: w(36),
         height: h(5),
         label: 'LOGIN WITH APPLE',
+        markInset: 0.95,
+        labelSize: 'xxSmall',
       };
     case 'FBLogin':
       return {
@@ -147,6 +156,8 @@ export function kindSpec(kind: ButtonKind, orientation: string | undefined): Kin
         width: w(36),
         height: h(5),
         label: 'LOGIN WITH FACEBOOK',
+        markInset: 0.95,
+        labelSize: 'xxSmall',
       };
     case 'GoogleLogin':
       return {
@@ -155,6 +166,9 @@ export function kindSpec(kind: ButtonKind, orientation: string | undefined): Kin
         width: w(36),
         height: h(5),
         label: 'LOGIN WITH GOOGLE',
+        markInset: 0.95,
+        labelSize: 'xxSmall',
+        labelColor: '#1F1F1F',
       };
     case 'MailLogin':
       return {
@@ -163,6 +177,8 @@ export function kindSpec(kind: ButtonKind, orientation: string | undefined): Kin
         width: w(36),
         height: h(5),
         label: 'LOGIN WITH EMAIL',
+        markInset: 0.95,
+        labelSize: 'xxSmall',
       };
   }
 }
