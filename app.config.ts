@@ -62,6 +62,21 @@ const edition: Edition | undefined = (EDITIONS as readonly string[]).includes(se
   : undefined;
 const slug = (edition ?? 'Vantora').toLowerCase();
 
+// Provider ids and files: placeholders kept in the repository serve development builds; real
+// builds give their own at build time.
+const providers = {
+  googleServicesFile: process.env.GOOGLE_SERVICES_FILE || './config/google-services.json',
+  googleServiceInfoPlist:
+    process.env.GOOGLE_SERVICE_INFO_PLIST || './config/GoogleService-Info.plist',
+  facebookAppId: process.env.FACEBOOK_APP_ID || '000000000000000',
+  facebookClientToken: process.env.FACEBOOK_CLIENT_TOKEN || '00000000000000000000000000000000',
+};
+
+/** Google's iOS URL scheme is the iOS client id with its parts reversed. */
+function googleIosUrlScheme(iosClientId: string): string {
+  return `com.googleusercontent.apps.${iosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pellix',
@@ -75,10 +90,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     bundleIdentifier: `com.pellix.${slug}`,
     buildNumber: '1',
+    googleServicesFile: providers.googleServiceInfoPlist,
   },
   android: {
     package: `com.pellix.${slug}`,
     versionCode: 1,
+    googleServicesFile: providers.googleServicesFile,
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -97,6 +114,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#1f2a1a' },
     ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: googleIosUrlScheme(settings.GOOGLE_SIGNIN_IOS) },
+    ],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: providers.facebookAppId,
+        clientToken: providers.facebookClientToken,
+        displayName: 'Pellix',
+        scheme: `fb${providers.facebookAppId}`,
+        isAutoInitEnabled: true,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+      },
+    ],
+    'expo-apple-authentication',
   ],
   extra: { ...config.extra, buildSettings: settings, displayName: 'Pellix' },
 });

@@ -96,6 +96,8 @@ export function makeConstants(
       nullUserName: 'Please Enter Username.',
       nullWAXAddress: 'Please Enter WAX Address.',
       nullEmail: 'Please enter your Email Address.',
+      // An empty password is told so, rather than being asked for an e-mail address.
+      nullPassword: 'Please enter your Password.',
       register_deviceId_exist_msg: 'Device is already register with other user.',
       sessionExpired: 'Your session has expired. Please login again to continue.',
       downloadResources: 'Unable to download game resources. Please try again....',

@@ -1,7 +1,7 @@
 // The root of the display, outermost first: error boundary; hidden status bar; store; flash
 // messages at the top; the persistence gate; theme; navigation; AppContainer.
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import { AlertHost } from '../platform/alerts';
 import { FlashHost } from '../platform/flash';
 import { Text } from '../platform/text';
 import { ToastHost } from '../platform/toast';
+import { NotificationService } from '../services';
 import { persistor, store, useAppSelector } from '../store';
 import AppContainer from './AppContainer';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -54,6 +55,9 @@ function BuildSettingsProblem({ message }: { message: string }) {
 }
 
 export default function Root() {
+  useEffect(() => {
+    void NotificationService.subscribe();
+  }, []);
   if (buildSettingsError) return <BuildSettingsProblem message={buildSettingsError.message} />;
   return (
     <ErrorBoundary>

@@ -1,8 +1,11 @@
 // The navigator tree. The root stack holds exactly one flow, chosen by the login token.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { helpers } from '../constants';
+import { setI18nConfig } from '../localisation';
+import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
 import DrawerContent from './screens/Drawer';
 import GameScreen from './screens/gameScreen/GameScreen';
@@ -77,6 +80,15 @@ export function hasSession(token: unknown): boolean {
 }
 
 export function RootNavigator() {
+  useEffect(
+    () =>
+      addLocaleChangeListener(() => {
+        setI18nConfig().catch((error: unknown) =>
+          console.warn('Could not apply the device language:', error),
+        );
+      }),
+    [],
+  );
   const signedIn = useAppSelector((state) => hasSession(state.user.SessionToken));
   return (
     <RootStack.Navigator screenOptions={stackOptions}>

@@ -160,7 +160,7 @@ export interface LeaderboardRecord {
 /** "devicesignup" and "devicelogin"; which fields are set depends on the sign-in kind. */
 export interface SignInRequest {
   device_id: string;
-  device_token?: string;
+  device_token?: string | null;
   /** "A" on Android, "I" otherwise. */
   device_type: string;
   /** "1" on Android, "2" otherwise. */

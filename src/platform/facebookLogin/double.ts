@@ -1,0 +1,46 @@
+// In-memory Facebook login for tests: set what the next login gives and the token it leaves.
+import {
+  type FacebookAccessToken,
+  type FacebookLoginOutcome,
+  type FacebookLoginPlatform,
+} from './types';
+
+export * from './types';
+
+let next: FacebookLoginOutcome = { kind: 'loggedIn' };
+let token: FacebookAccessToken | null = { accessToken: 'test-fb-access-token' };
+
+/** The names of the operations called, in order. */
+export const calls: (keyof FacebookLoginPlatform)[] = [];
+/** The permissions of each login, in order. */
+export const permissionsAsked: string[][] = [];
+
+export function setNextLogin(outcome: FacebookLoginOutcome): void {
+  next = outcome;
+}
+
+export function setAccessToken(value: FacebookAccessToken | null): void {
+  token = value;
+}
+
+export function reset(): void {
+  next = { kind: 'loggedIn' };
+  token = { accessToken: 'test-fb-access-token' };
+  calls.length = 0;
+  permissionsAsked.length = 0;
+}
+
+export const facebookLogin: FacebookLoginPlatform = {
+  logOut() {
+    calls.push('logOut');
+  },
+  logIn(permissions) {
+    calls.push('logIn');
+    permissionsAsked.push([...permissions]);
+    return Promise.resolve(next);
+  },
+  getCurrentAccessToken() {
+    calls.push('getCurrentAccessToken');
+    return Promise.resolve(token);
+  },
+};

@@ -1,0 +1,26 @@
+// Facebook login: yields the current access-token record, false (cancelled, or no token), or
+// nothing after a failure, which it tells the player itself.
+import { type FacebookAccessToken, facebookLogin } from '../platform/facebookLogin';
+import { showAlert } from '../resources';
+
+export const FACEBOOK_ALERT_TITLE = 'Unable To Login';
+const CONNECTION_FAILURE = 'Error: CONNECTION_FAILURE: CONNECTION_FAILURE';
+const OFFLINE_TEXT = 'Error: You are offline, please connect your device to internet!';
+
+async function signIn(): Promise<FacebookAccessToken | false | undefined> {
+  facebookLogin.logOut();
+  const outcome = await facebookLogin.logIn(['public_profile', 'email']);
+  if (outcome.kind === 'cancelled') {
+    console.log('Login cancelled');
+    return false;
+  }
+  if (outcome.kind === 'failed') {
+    const message =
+      outcome.errorText === CONNECTION_FAILURE ? OFFLINE_TEXT : `Error: ${outcome.errorText}`;
+    showAlert(FACEBOOK_ALERT_TITLE, message);
+    return undefined;
+  }
+  return (await facebookLogin.getCurrentAccessToken()) ?? false;
+}
+
+export const FacebookAuth = { signIn };
