@@ -4,11 +4,12 @@ import { after, before, test } from 'node:test';
 
 import { appUrl, EDITIONS, launch, phonePage, rgb, screenshot } from '../lib.mjs';
 
-const BACKGROUND = {
-  Vantora: '#60A51A',
-  Kelvaro: '#A98E3B',
-  Mirelda: '#565555',
-  Ovanti: '#05627B',
+// The sign-up background runs from each theme's lower to its upper gradient colour.
+const GRADIENT = {
+  Vantora: ['#75B536', '#4A8410'],
+  Kelvaro: ['#B6952C', '#7D6622'],
+  Mirelda: ['#8B8B8B', '#474746'],
+  Ovanti: ['#0093B4', '#055971'],
 };
 
 let browser;
@@ -24,10 +25,18 @@ for (const edition of EDITIONS) {
     const { context, page, errors } = await phonePage(browser);
     try {
       await page.goto(appUrl(edition));
-      const card = page.getByTestId('route-card');
-      await card.waitFor({ timeout: 30_000 });
-      const background = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
-      assert.equal(background, rgb(BACKGROUND[edition]));
+      await page.getByTestId('signup-email').waitFor({ timeout: 30_000 });
+      assert.match(page.url(), /\/signup$/);
+      const gradients = await page.evaluate(() =>
+        [...document.querySelectorAll('div')]
+          .map((el) => getComputedStyle(el).backgroundImage)
+          .filter((image) => image.startsWith('linear-gradient')),
+      );
+      const [lower, upper] = GRADIENT[edition].map(rgb);
+      assert.ok(
+        gradients.some((g) => g.includes(lower) && g.includes(upper)),
+        `no ${edition} gradient among ${gradients.join(' | ')}`,
+      );
       await screenshot(page, `signup-${edition}`);
       assert.deepEqual(errors, []);
     } finally {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { helpers, themes } from '../constants';
 
-import Button from './Button';
+import Button, { fittedFontSize } from './Button';
 import { type ButtonKind } from './buttonKinds';
 
 jest.mock('./drawings', () => jest.requireActual('./testing/drawingsDouble'));
@@ -161,5 +161,18 @@ describe('Button states', () => {
     fireEvent(screen.getByTestId('button-hold'), 'pressOut');
     expect(onPressIn).toHaveBeenCalledTimes(1);
     expect(onPressOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('label fitting', () => {
+  it.each([
+    ['PLAY', 200, 14],
+    ['LOGIN WITH FACEBOOK', 100, 14],
+    ['Hold to View Image', 120, 12],
+  ])('fits %j into %i units without growing past %i', (label, room, size) => {
+    const fitted = fittedFontSize(label, room, size);
+    expect(fitted).toBeLessThanOrEqual(size);
+    expect(label.length * 0.62 * fitted).toBeLessThanOrEqual(room);
+    if (label.length * 0.62 * size <= room) expect(fitted).toBe(size);
   });
 });

@@ -19,6 +19,7 @@ import {
   type DrawingName,
   ICON_ONLY_NAMES,
   kindSpec,
+  type KindSpec,
 } from './buttonKinds';
 import {
   AppleLogin,
@@ -92,12 +93,13 @@ export default function Button({
   else if (spec.label === 'text') label = text ?? '';
   else label = spec.label;
 
+  const baseSize = constants.fontSize[spec?.labelSize ?? 'medium'];
   const labelStyle = [
     styles.label,
     {
       color: spec?.labelColor ?? theme.color,
       fontFamily: constants.fontFamily.balooBold,
-      fontSize: constants.fontSize[spec?.labelSize ?? 'medium'],
+      fontSize: spec && label ? fittedFontSize(label, labelRoom(spec), baseSize) : baseSize,
     },
     textStyle,
   ];
@@ -177,6 +179,22 @@ export default function Button({
       ) : null}
     </Pressable>
   );
+}
+
+/** Width left for a kind's label once the brand mark and the side padding are kept free. */
+function labelRoom(spec: KindSpec): number {
+  const width = toUnits(spec.width);
+  const mark = spec.markInset ? toUnits(spec.height) * spec.markInset : 0;
+  return width * 0.88 - mark;
+}
+
+/**
+ * Shrinks a label's font until the text fits on one line; the web has no `adjustsFontSizeToFit`.
+ * Uppercase Baloo averages about 0.62 em a letter.
+ */
+export function fittedFontSize(label: string, room: number, size: number): number {
+  const needed = label.length * 0.62 * size;
+  return needed <= room ? size : Math.max(1, Math.floor((room / (label.length * 0.62)) * 10) / 10);
 }
 
 const styles = StyleSheet.create({
