@@ -1,0 +1,9 @@
+export interface BackHandlerModule {
+  /**
+   * Hears presses of the hardware back button. The listener answers true when it dealt with the
+   * press, false to let the system's own handling run. Returns the way to stop listening.
+   */
+  onBackPress(listener: () => boolean): () => void;
+  /** Closes the app. */
+  exitApp(): void;
+}
