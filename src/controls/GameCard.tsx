@@ -82,7 +82,9 @@ export default function GameCard({
           <View style={styles.timerBox}>
             {showCountDownOrTimer ? (
               game.timeRemaining === '' ? (
-                <Text style={timerStyle}>{countdownNotStartedText(game.playsToStart)}</Text>
+                <Text style={[timerStyle, styles.notStarted]} numberOfLines={2}>
+                  {countdownNotStartedText(game.playsToStart)}
+                </Text>
               ) : (
                 <CountDown
                   gameDetail={gameDetail}
@@ -150,6 +152,8 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   timerBox: { flex: 1, marginRight: helpers.wp(1) },
   timer: { fontFamily: constants.fontFamily.balooBold, fontSize: constants.fontSize.small },
+  // The longer "COUNTDOWN STARTS AT … PLAYS" line shares the row with PLAY: a size smaller fits it.
+  notStarted: { fontSize: constants.fontSize.xxSmall },
   avatarPlace: { position: 'absolute', left: helpers.wp(5) },
   avatar: { borderWidth: 3, overflow: 'hidden', backgroundColor: '#E8E8E8' },
 });
