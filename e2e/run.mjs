@@ -44,6 +44,15 @@ function exportWeb(edition, apiEndPoint, outDir, dev) {
   if (result.status !== 0) throw new Error(`The web export of ${edition} failed.`);
 }
 
+function stopGameServer(child) {
+  if (!child?.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
 async function main() {
   findChromium(); // fail early, with a clear message, when no browser is installed
   rmSync(OUTPUT, { recursive: true, force: true });
@@ -69,8 +78,15 @@ async function main() {
         path.join(dbDir, 'game.sqlite'),
         '--reset',
       ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
+      // Its own process group, so stopping it also stops the node process tsx starts.
+      { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
     );
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => {
+        stopGameServer(gameServer);
+        process.exit(130);
+      });
+    }
   }
 
   const servers = [];
@@ -105,7 +121,7 @@ async function main() {
     process.exitCode = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await Promise.all(servers.map((s) => s.close()));
-    gameServer?.kill('SIGTERM');
+    stopGameServer(gameServer);
   }
 }
 
