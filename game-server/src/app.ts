@@ -8,6 +8,7 @@ import { failure, headerText, registerRoute, send } from './http';
 import { sameText } from './secrets';
 import { userRoutes } from './routes/users';
 import { gameRoutes } from './routes/game';
+import { registerInfoPages } from './infoPages';
 import { registerSharePage } from './sharePage';
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -124,6 +125,7 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
   });
 
   registerSharePage(app, db);
+  registerInfoPages(app, db);
 
   // Root: a small JSON answer so that a browser pointed at the server sees it is alive.
   app.get('/', async (_req, reply) => send(reply, 200, { ErrorCode: 0, Message: 'game-server', Data: { api: '/api/' } }));

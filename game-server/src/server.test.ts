@@ -435,3 +435,27 @@ describe('access', () => {
     }
   });
 });
+
+describe('outside pages', () => {
+  test('winners lists the fastest competition player of each game, escaped; apps answers', async () => {
+    const winners = await fetch(`${server.url}/pages/winners`);
+    assert.equal(winners.status, 200);
+    assert.match(winners.headers.get('content-type') ?? '', /text\/html/);
+    const html = await winners.text();
+    const leaders = server.db
+      .prepare(
+        `SELECT u.username AS username, MIN(r.played_time_secs) AS best FROM results r
+           JOIN users u ON u.id = r.user_id WHERE r.competition = 1 AND r.completed = 1
+          GROUP BY r.game_sub_id`,
+      )
+      .all() as { username: string; best: number }[];
+    assert.ok(leaders.length > 0, 'the seed has a finished competition');
+    for (const leader of leaders) {
+      assert.ok(html.includes(`<td>${leader.username}</td><td>${leader.best.toFixed(2)} s</td>`));
+    }
+    assert.doesNotMatch(html, /<script/i);
+    const apps = await fetch(`${server.url}/pages/apps`);
+    assert.equal(apps.status, 200);
+    assert.match(await apps.text(), /Vantora/);
+  });
+});
