@@ -1,5 +1,7 @@
 // Downloads a level's picture, pieces and sounds, and a game's music, into the resource folders.
 // Every file ends in true or false; nothing here throws to its callers.
+import { Platform } from 'react-native';
+
 import { files } from '../platform/files';
 
 import { localFileName } from './fileNames';
@@ -7,6 +9,7 @@ import {
   AUDIOS_FOLDER,
   COMPETITION_FOLDER,
   folderPath,
+  getResources,
   IMAGES_FOLDER,
   isInsideRoot,
   levelFolder,
@@ -231,4 +234,17 @@ export async function resourcesDownloader(
       audiosResponse: failed(level.game_audios),
     };
   }
+}
+
+/** What development web builds expose as `window.__pellixResources`. */
+export interface ResourcesDevHook {
+  resourcesDownloader: typeof resourcesDownloader;
+  getResources: typeof getResources;
+}
+
+// Development web builds only: lets a browser journey run the real downloader in the page before
+// any screen does. No screen uses it.
+if (__DEV__ && Platform.OS === 'web' && typeof window !== 'undefined') {
+  const hook: ResourcesDevHook = { resourcesDownloader, getResources };
+  Object.assign(window, { __pellixResources: hook });
 }
