@@ -2,6 +2,7 @@ import test, { after, before, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { startGameServer, SEED_ACCOUNTS, type GameServer } from './index';
 import { Client, deviceFields, signUpBody } from './testkit';
+import { encodeShareParamsUrl } from '../../src/resources/shareCodec';
 
 type Rec = Record<string, unknown>;
 
@@ -457,5 +458,25 @@ describe('outside pages', () => {
     const apps = await fetch(`${server.url}/pages/apps`);
     assert.equal(apps.status, 200);
     assert.match(await apps.text(), /Vantora/);
+  });
+});
+
+describe('share page', () => {
+  test('a share link shows its game, level and time; anything else is not found', async () => {
+    const game = server.db.prepare('SELECT id, name FROM games ORDER BY id LIMIT 1').get() as {
+      id: number;
+      name: string;
+    };
+    const shown = await fetch(`${server.url}/share/${encodeShareParamsUrl('81.25', 2, game.id)}`);
+    assert.equal(shown.status, 200);
+    const html = await shown.text();
+    assert.ok(html.includes(`<h1 data-testid="share-game">${game.name}</h1>`));
+    assert.match(html, /data-testid="share-level">2</);
+    assert.match(html, /data-testid="share-time">1:21.25</);
+    for (const code of ['nonsense', '%3Cscript%3E', encodeShareParamsUrl('1', 1, '')]) {
+      const refused = await fetch(`${server.url}/share/${code}`);
+      assert.equal(refused.status, 404, code);
+      assert.doesNotMatch(await refused.text(), /<script/i);
+    }
   });
 });

@@ -2,28 +2,8 @@
 // the game, level and time that were shared.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
+import { escapeHtml, htmlPage as page } from './html';
 import { decodeShareParams } from '../../src/resources/shareCodec';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem;text-align:center}
-dl{display:grid;grid-template-columns:auto auto;gap:.5rem 1rem;justify-content:center}dt{font-weight:600}</style>
-</head><body>${body}</body></html>`;
-}
 
 /** "81.25" seconds as "1:21.25". */
 function playedText(seconds: string): string {
