@@ -1,14 +1,16 @@
 // Sizes as percentages of the window. They use the window size at load until a screen starts
 // listening for rotations, and from then on the size after each rotation.
-import { Dimensions, type EmitterSubscription, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { appWindow, type Subscription } from '../platform/appWindow';
 
 export type Orientation = 'portrait' | 'landscape';
 
 /** Told the new orientation after each rotation, so that the screen can draw again. */
 export type OrientationListener = (orientation: Orientation) => void;
 
-let windowSize = Dimensions.get('window');
-const subscriptions = new Set<EmitterSubscription>();
+let windowSize = appWindow.get();
+const subscriptions = new Set<Subscription>();
 
 function orientationOf(size: { width: number; height: number }): Orientation {
   return size.width < size.height ? 'portrait' : 'landscape';
@@ -30,10 +32,10 @@ export function hp(percent: number): number {
  * screen goes away.
  */
 export function listenOrientationChange(onChange: OrientationListener): () => void {
-  windowSize = Dimensions.get('window');
-  const subscription = Dimensions.addEventListener('change', (next) => {
-    windowSize = next.window;
-    onChange(orientationOf(next.window));
+  windowSize = appWindow.get();
+  const subscription = appWindow.addChangeListener((next) => {
+    windowSize = next;
+    onChange(orientationOf(next));
   });
   subscriptions.add(subscription);
   return () => {

@@ -9,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { buildSettingsError, ThemeContextProvider, useAppFonts } from '../constants';
 import { AlertHost } from '../platform/alerts';
+import { AppFrame } from '../platform/appWindow';
 import { FlashHost } from '../platform/flash';
 import { Text } from '../platform/text';
 import { ToastHost } from '../platform/toast';
@@ -62,15 +63,17 @@ export default function Root() {
   return (
     <ErrorBoundary>
       <GestureHandlerRootView style={styles.fill}>
-        <StatusBar hidden />
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <ThemedApp />
-          </PersistGate>
-        </Provider>
-        <FlashHost />
-        <AlertHost />
-        <ToastHost />
+        <AppFrame>
+          <StatusBar hidden />
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <ThemedApp />
+            </PersistGate>
+          </Provider>
+          <FlashHost />
+          <AlertHost />
+          <ToastHost />
+        </AppFrame>
       </GestureHandlerRootView>
     </ErrorBoundary>
   );

@@ -1,0 +1,18 @@
+import { type WindowSize } from './types';
+
+/** Narrowest window still drawn edge to edge: phones and portrait tablets. */
+const FULL_WIDTH_UP_TO = 600;
+/** A phone's shape, width to height, for the frame on wide windows. */
+const PHONE_ASPECT = 9 / 19.5;
+
+/**
+ * The app is sized by percentages of its window, which a wide desktop window stretches out of
+ * shape; there it is drawn in a phone-shaped frame as tall as the window.
+ */
+export function frameFor(window: WindowSize): WindowSize {
+  if (window.width <= FULL_WIDTH_UP_TO || window.width <= window.height) return window;
+  return {
+    width: Math.min(window.width, Math.round(window.height * PHONE_ASPECT)),
+    height: window.height,
+  };
+}
