@@ -14,7 +14,7 @@ import * as google from '../../platform/googleSignIn/double';
 import * as network from '../../platform/network/double';
 import * as push from '../../platform/notifications/double';
 import { Text } from '../../platform/text';
-import { type SlicesState, User } from '../../store';
+import { DEVICE_EXIST, type SlicesState, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { type LoginStackParamList } from '../types';
 import SignUpScreen from './SignUp';
@@ -365,6 +365,23 @@ describe('social sign-in', () => {
     const second = sent('devicesignup')[1]?.body as Record<string, unknown>;
     expect(second).not.toHaveProperty('fb_token');
     expect(second).toHaveProperty('google_token', 'test-google-id-token');
+  });
+
+  it('a device check answering while the provider is open decides login over sign-up', async () => {
+    server.answer('devicelogin', SIGNED_IN);
+    let finish: (outcome: google.GoogleSignInOutcome) => void = () => undefined;
+    jest
+      .spyOn(google.googleSignIn, 'signIn')
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const ui = renderScreen({ deviceExist: false });
+    agree();
+    await ui.user.press(screen.getByTestId('signup-google'));
+    act(() => {
+      ui.store.dispatch({ type: DEVICE_EXIST, payload: true });
+    });
+    await act(async () => finish({ kind: 'signedIn', idToken: 'late-google-token' }));
+    await waitFor(() => expect(sent('devicelogin')).toHaveLength(1));
+    expect(sent('devicesignup')).toEqual([]);
   });
 
   it('a provider that yields nothing starts no submit', async () => {

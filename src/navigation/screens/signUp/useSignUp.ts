@@ -1,5 +1,5 @@
 // What the sign-up and login screen holds and does; the screen only draws it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { constants } from '../../../constants';
@@ -52,6 +52,12 @@ interface SocialSubmit {
 export function useSignUp() {
   const dispatch = useAppDispatch();
   const deviceExists = useAppSelector((state) => state.user.deviceExist === true);
+  // Read when the provider hands over, not when its button was tapped: the start-up device
+  // check may answer while the provider's own screen is open.
+  const deviceKnown = useRef(deviceExists);
+  useEffect(() => {
+    deviceKnown.current = deviceExists;
+  });
 
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
@@ -142,7 +148,7 @@ export function useSignUp() {
 
   /** A provider handed over a token: sign in as a login on a known device, else sign up. */
   function submitSocial(handedOver: SocialSubmit): void {
-    void submit(deviceExists ? 'login' : 'signUp', handedOver);
+    void submit(deviceKnown.current ? 'login' : 'signUp', handedOver);
   }
 
   function onAppleResponse(response: AppleResponse): void {
