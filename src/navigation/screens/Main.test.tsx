@@ -266,6 +266,13 @@ describe('the list', () => {
     expect(server.asked).toEqual(['campaigns/17']);
   });
 
+  it('a refusal without a text (a 500) shows no empty alert', async () => {
+    server.answer('campaigns/', { ErrorCode: 500, Message: 'Internal error', Data: null }, 500);
+    await renderMain();
+    expect(alerts.shown).toEqual([]);
+    expect(screen.queryByTestId('main-game-list')).toBeNull();
+  });
+
   it('offline: the offline text in an alert', async () => {
     network.setConnected(false);
     await renderMain();

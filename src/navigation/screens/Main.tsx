@@ -81,8 +81,10 @@ export default function MainScreen({ navigation }: Props) {
         setListReady(true);
       } else if (result.message === constants.errors.sessionExpired) {
         showAlert(null, result.message, () => dispatch(userLogout()));
-      } else {
-        showAlert(null, result.message ?? '');
+      } else if (result.message) {
+        // A refusal without a text (a non-2xx answer; a 401 already told the player) shows no
+        // empty alert.
+        showAlert(null, result.message);
       }
     } finally {
       setLoading(false);
