@@ -53,12 +53,13 @@ it('plays once, releases at the end and calls back after loading', async () => {
   expect(jest.getTimerCount()).toBe(0);
 });
 
-it('with the sound setting off plays nothing but still calls back', async () => {
+it('with the sound setting off plays nothing, still calls back and frees the player', async () => {
   const onReady = jest.fn();
   playAudio(audios, 'pass', false, 41, false, onReady);
   await load();
   expect(players[0]?.plays).toBe(0);
   expect(onReady).toHaveBeenCalledTimes(1);
+  expect(players[0]?.released).toBe(true);
 });
 
 it('repeats a looping sound without end', async () => {

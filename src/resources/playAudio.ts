@@ -28,7 +28,8 @@ function log(message: string): void {
 /**
  * Plays the level's sound for an event. Returns the player at once (loading goes on), or nothing
  * when the level has no such sound. Once loaded: an endless sound repeats; with the sound setting
- * on it plays and is released at its end; then `onReady` runs, whether or not it played.
+ * on it plays and is released at its end; then `onReady` runs, whether or not it played. With the
+ * setting off the player is released after `onReady`.
  */
 export function playAudio(
   gameAudios: readonly SoundEntry[] | null | undefined,
@@ -55,6 +56,8 @@ export function playAudio(
         if (entry.is_loop_checked) player.setEndless(true);
         if (soundOn) player.play(() => player.release());
         onReady?.();
+        // A sound that is not played would otherwise hold its player for good.
+        if (!soundOn) player.release();
       })
       .catch((error: unknown) => log(String(error)));
     return player;

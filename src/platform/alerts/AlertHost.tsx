@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text';
 
 import { alertQueue } from './queue';
-import { type AlertRequest } from './types';
+
+const subscribe = (onChange: () => void) => alertQueue.subscribe(() => onChange());
 
 /** Draws queued alerts over the whole app, one at a time, with no way to dismiss but a button. */
 export function AlertHost() {
-  const [head, setHead] = useState<AlertRequest | undefined>(alertQueue.head());
-  useEffect(() => alertQueue.subscribe(setHead), []);
+  // Read as an external store, so an alert raised before the host subscribed still shows.
+  const head = useSyncExternalStore(subscribe, alertQueue.head);
   if (!head) return null;
   const buttons = head.buttons && head.buttons.length > 0 ? head.buttons : [{ text: 'OK' }];
   return (

@@ -1,6 +1,6 @@
 import Share, { Social } from 'react-native-share';
 
-import { type ShareModule } from './types';
+import { SHARE_APPS, type ShareModule } from './types';
 
 export { SHARE_APPS, type ShareModule, type ShareNetwork, type ShareRequest } from './types';
 
@@ -9,6 +9,7 @@ export const share: ShareModule = {
     try {
       const result = await Share.shareSingle({
         social: network === 'facebook' ? Social.Facebook : Social.Twitter,
+        appId: SHARE_APPS[network],
         url,
         message,
       });
