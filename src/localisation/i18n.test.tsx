@@ -75,6 +75,9 @@ describe('translate', () => {
   it('answers a key no table has with the key itself', async () => {
     await withDeviceLocales(['nl-NL']);
     expect(translate('PLAY NOW')).toBe('PLAY NOW');
+    // A key named like an object's built-in member is still just a key.
+    expect(translate('toString')).toBe('toString');
+    expect(translate('constructor')).toBe('constructor');
   });
 
   it('serves from a cache that a new language empties', async () => {

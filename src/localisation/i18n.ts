@@ -65,10 +65,13 @@ function interpolate(text: string, values: Record<string, unknown>): string {
   );
 }
 
+/** Only a table's own keys count: "toString" and the like are not texts. */
+function entry(source: object, key: string): string | undefined {
+  return Object.hasOwn(source, key) ? (source as Record<string, string>)[key] : undefined;
+}
+
 function lookUp(key: string): string {
-  const own = (table as Record<string, string | undefined>)[key];
-  if (own !== undefined) return own;
-  return (en as Record<string, string | undefined>)[key] ?? key;
+  return entry(table, key) ?? entry(en, key) ?? key;
 }
 
 /**
