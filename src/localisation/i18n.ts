@@ -67,7 +67,9 @@ function interpolate(text: string, values: Record<string, unknown>): string {
 
 /** Only a table's own keys count: "toString" and the like are not texts. */
 function entry(source: object, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(source, key) ? (source as Record<string, string>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(source, key)
+    ? (source as Record<string, string>)[key]
+    : undefined;
 }
 
 function lookUp(key: string): string {
