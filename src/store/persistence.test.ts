@@ -85,10 +85,16 @@ describe('a relaunch', () => {
   it('writes after a change without waiting for a flush', async () => {
     const made = await launch();
     made.store.dispatch(setMusic(false));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(JSON.parse(JSON.parse(storage.entries.get(STORAGE_KEY) ?? '{}').setting).music).toBe(
-      false,
-    );
+    // The write follows on its own, a moment later; no flush is asked for. Wait for it without
+    // assuming how busy the machine is.
+    const storedMusic = () => {
+      const setting = JSON.parse(storage.entries.get(STORAGE_KEY) ?? '{}').setting;
+      return setting === undefined ? undefined : JSON.parse(setting).music;
+    };
+    for (let i = 0; i < 500 && storedMusic() !== false; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(storedMusic()).toBe(false);
   });
 
   it('after logout starts signed out, with the settings and attempts kept', async () => {
