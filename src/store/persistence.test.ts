@@ -286,20 +286,24 @@ describe('older stored copies', () => {
 describe('flush', () => {
   it('ends only once the token has reached secure storage', async () => {
     const made = await launch();
-    let release: () => void = () => undefined;
+    const gate: { release?: () => void } = {};
     const write = secure.setItem.bind(secure);
     secure.setItem = (key, value) =>
       new Promise<void>((resolve) => {
-        release = () => void write(key, value).then(resolve);
+        gate.release = () => void write(key, value).then(resolve);
       });
     made.store.dispatch({ type: DEVICE_LOGIN, payload: signIn });
     let flushed = false;
     const flushing = made.persistor.flush().then(() => {
       flushed = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // However long the secure write takes to start, the flush waits for it.
+    for (let i = 0; i < 500 && !gate.release; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect(flushed).toBe(false);
-    release();
+    expect(gate.release).toBeDefined();
+    gate.release?.();
     await flushing;
     expect(secure.entries.get(SESSION_TOKEN_KEY)).toBe('secret-token-42');
   });
