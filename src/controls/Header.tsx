@@ -17,42 +17,31 @@ export interface HeaderProps {
 /** The row across the top of a screen: the logo at the left, the given actions' icons at the right. */
 export default function Header({ logo = false, home, refresh, sideMenu, theme }: HeaderProps) {
   const side = helpers.hp(5);
+  // In this order, each only when its action is given.
+  const icons = [
+    { key: 'home', action: home, label: 'Home', Icon: Home },
+    { key: 'refresh', action: refresh, label: 'Refresh', Icon: Refresh },
+    { key: 'sideMenu', action: sideMenu, label: 'Open menu', Icon: SideMenu },
+  ];
   return (
     <View style={styles.row} testID="header">
       <View style={styles.left}>
         {logo ? <Logo width={helpers.hp(25)} height={helpers.hp(13)} /> : null}
       </View>
       <View style={styles.right}>
-        {home ? (
-          <Touchable
-            onPress={home}
-            testID="header-home"
-            accessibilityLabel="Home"
-            style={styles.icon}
-          >
-            <Home width={side} height={side} theme={theme} />
-          </Touchable>
-        ) : null}
-        {refresh ? (
-          <Touchable
-            onPress={refresh}
-            testID="header-refresh"
-            accessibilityLabel="Refresh"
-            style={styles.icon}
-          >
-            <Refresh width={side} height={side} theme={theme} />
-          </Touchable>
-        ) : null}
-        {sideMenu ? (
-          <Touchable
-            onPress={sideMenu}
-            testID="header-sideMenu"
-            accessibilityLabel="Open menu"
-            style={styles.icon}
-          >
-            <SideMenu width={side} height={side} theme={theme} />
-          </Touchable>
-        ) : null}
+        {icons.map(({ key, action, label, Icon }) =>
+          action ? (
+            <Touchable
+              key={key}
+              onPress={action}
+              testID={`header-${key}`}
+              accessibilityLabel={label}
+              style={styles.icon}
+            >
+              <Icon width={side} height={side} theme={theme} />
+            </Touchable>
+          ) : null,
+        )}
       </View>
     </View>
   );
