@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-export const OUTPUT = path.resolve('e2e/output');
+// E2E_OUTPUT lets two runs in one checkout keep apart.
+export const OUTPUT = path.resolve(process.env.E2E_OUTPUT || 'e2e/output');
 export const SCREENSHOTS = path.join(OUTPUT, 'screenshots');
 export const EDITIONS = ['Vantora', 'Kelvaro', 'Mirelda', 'Ovanti'];
 

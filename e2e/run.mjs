@@ -91,14 +91,18 @@ async function main() {
 
   const servers = [];
   try {
-    for (const edition of EDITIONS) {
+    // E2E_EDITIONS=Vantora,Kelvaro and E2E_ONLY=home,game narrow a run while working on a journey.
+    const editions = process.env.E2E_EDITIONS
+      ? EDITIONS.filter((e) => process.env.E2E_EDITIONS.split(',').includes(e))
+      : EDITIONS;
+    for (const edition of editions) {
       const dir = path.join(OUTPUT, `web-${edition}`);
       exportWeb(edition, apiEndPoint, dir, false);
       const served = await serveStatic(dir);
       servers.push(served);
       env[`E2E_APP_URL_${edition.toUpperCase()}`] = served.url;
     }
-    if (existsSync('src/controls/gallery/GalleryScreen.tsx')) {
+    if (existsSync('src/controls/gallery/GalleryScreen.tsx') && !process.env.E2E_NO_DEV) {
       const dir = path.join(OUTPUT, 'web-dev');
       exportWeb('Vantora', apiEndPoint, dir, true);
       const served = await serveStatic(dir);
@@ -110,8 +114,10 @@ async function main() {
       env.E2E_GAME_SERVER = `http://127.0.0.1:${serverPort}`;
     }
 
+    const only = process.env.E2E_ONLY?.split(',');
     const journeys = readdirSync('e2e/journeys')
       .filter((f) => f.endsWith('.test.mjs'))
+      .filter((f) => !only || only.some((name) => f.startsWith(name)))
       .map((f) => path.join('e2e/journeys', f));
     // Asynchronous, so that this process's static servers keep answering the browser.
     const run = spawn('node', ['--test', '--test-concurrency=1', ...journeys], {
