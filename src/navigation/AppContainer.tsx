@@ -4,7 +4,7 @@ import { withTheme } from '../constants';
 import { getUniqueId } from '../platform/deviceInfo';
 import { orientation } from '../platform/orientation';
 import { splash } from '../platform/splash';
-import { deviceExist, useAppDispatch, useAppSelector } from '../store';
+import { deviceExist, flushResultOutbox, useAppDispatch, useAppSelector } from '../store';
 import { RootNavigator } from './navigators';
 
 const SPLASH_MS = 1000;
@@ -13,6 +13,7 @@ const SPLASH_MS = 1000;
 function AppContainer() {
   const dispatch = useAppDispatch();
   const deviceExists = useAppSelector((state) => state.user.deviceExist);
+  const signedIn = useAppSelector((state) => Boolean(state.user.SessionToken));
 
   useEffect(() => {
     void orientation.lockPortrait();
@@ -25,6 +26,11 @@ function AppContainer() {
     const timer = setTimeout(() => splash.hide(), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [deviceExists, dispatch]);
+
+  // Results kept back by a lost connection go out at start and at each sign-in.
+  useEffect(() => {
+    if (signedIn) void dispatch(flushResultOutbox());
+  }, [signedIn, dispatch]);
 
   return <RootNavigator />;
 }
