@@ -139,15 +139,16 @@ export default function DraggableItem(props: DraggableItemProps) {
   }, [seenLayout, piece, controller, translateX, translateY]);
 
   const gesture = useMemo(() => {
-    const onJs = (event: JsEvent, x: number) => {
+    const onJs = (event: JsEvent, x: number, y: number) => {
+      const at = { x, y };
       switch (event) {
         case 'begin':
         case 'finalize':
-          controller.dragStateChanged();
+          controller.dragStateChanged(at);
           break;
         case 'start':
-          controller.dragStart();
-          controller.dragStateChanged();
+          controller.dragStart(at);
+          controller.dragStateChanged(at);
           break;
         case 'end':
           controller.dragEnd();
@@ -158,13 +159,14 @@ export default function DraggableItem(props: DraggableItemProps) {
       }
     };
     const pan = Gesture.Pan()
+      .withTestId('piece-pan')
       .onBegin(() => {
-        scheduleOnRN(onJs, 'begin', 0);
+        scheduleOnRN(onJs, 'begin', translateX.get(), translateY.get());
       })
       .onStart(() => {
         startX.set(translateX.get());
         startY.set(translateY.get());
-        scheduleOnRN(onJs, 'start', 0);
+        scheduleOnRN(onJs, 'start', translateX.get(), translateY.get());
       })
       .onUpdate((event) => {
         if (dropped.get()) return;
@@ -176,14 +178,16 @@ export default function DraggableItem(props: DraggableItemProps) {
         );
       })
       .onEnd(() => {
-        scheduleOnRN(onJs, 'end', 0);
+        scheduleOnRN(onJs, 'end', 0, 0);
       })
       .onFinalize(() => {
-        scheduleOnRN(onJs, 'finalize', 0);
+        scheduleOnRN(onJs, 'finalize', translateX.get(), translateY.get());
       });
-    const tap = Gesture.Tap().onEnd((event, success) => {
-      if (success) scheduleOnRN(onJs, 'tap', event.x);
-    });
+    const tap = Gesture.Tap()
+      .withTestId('piece-tap')
+      .onEnd((event, success) => {
+        if (success) scheduleOnRN(onJs, 'tap', event.x, event.y);
+      });
     return Gesture.Race(pan, tap);
   }, [controller, startX, startY, translateX, translateY, dropped, maxMoveX, maxMoveY]);
 

@@ -33,7 +33,7 @@ export function feederStep(state: FeederState, placed: boolean, piece: FeederPie
   let { working, cursor, shown, made } = state;
   const remaining = working.filter((p) => !p.fix);
   if (remaining.length === 0) {
-    return { state, solved: true, dropPass: false };
+    return { state, solved: true, dropPass: placed };
   }
   let dropPass = false;
   if (placed) {

@@ -33,12 +33,18 @@ export interface PieceOptions {
   clockwiseOnly: () => boolean;
 }
 
+/** The offset as the UI thread saw it when a drag event happened. */
+export interface Offset {
+  x: number;
+  y: number;
+}
+
 export interface PieceController {
   appear(): void;
-  dragStart(): void;
+  dragStart(at?: Offset): void;
   dragEnd(): void;
   /** The drag's recognition state changed (begun, active, ended, cancelled). */
-  dragStateChanged(): void;
+  dragStateChanged(at?: Offset): void;
   tap(x: number): void;
   rotationAtRest(): void;
   snapAtRest(): void;
@@ -88,8 +94,21 @@ export function createPieceController(
       }
     };
 
+  // Drag events bring the offset of their moment: the JS side may see them after later moves.
+  let eventOffset: Offset | undefined;
+  const atOffset =
+    (reaction: () => void) =>
+    (at?: Offset): void => {
+      eventOffset = at;
+      try {
+        reaction();
+      } finally {
+        eventOffset = undefined;
+      }
+    };
+
   function inPlace(): boolean {
-    const { x, y } = effects.offset();
+    const { x, y } = eventOffset ?? effects.offset();
     return isPieceInPlace(
       { rotateValue: state.rotateValue, translateX: x, translateY: y },
       piece,
@@ -171,12 +190,15 @@ export function createPieceController(
       disposed = false;
       appear();
     },
-    dragStart: guarded('drag', () => {
-      setUntouched(false);
-      if (!state.isDropped) effects.onMove(true);
-    }),
+    dragStart: guarded(
+      'drag',
+      atOffset(() => {
+        setUntouched(false);
+        if (!state.isDropped) effects.onMove(true);
+      }),
+    ),
     dragEnd: guarded('drag', () => effects.onMove(false)),
-    dragStateChanged: guarded('drop test', checkPieceDrop),
+    dragStateChanged: guarded('drop test', atOffset(checkPieceDrop)),
     tap: guarded('turn', (x: number) => {
       if (!piece.fix) effects.playSound('rotate');
       if (inPlace()) {
