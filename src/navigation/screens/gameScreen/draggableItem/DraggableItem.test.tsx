@@ -113,3 +113,28 @@ it('a corner piece has no touch area and makes no sound', () => {
   expect(updateData).not.toHaveBeenCalled();
   expect(played()).toEqual([]);
 });
+
+it('a fault in the level logic behind a piece is logged and play goes on', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { piece, width } = renderPiece(
+    {},
+    {
+      updateData: () => {
+        throw new Error('feeder broke');
+      },
+    },
+  );
+  const travel = piece._x - 0.015 * width;
+  expect(() => {
+    fireGestureHandler(getByGestureTestId('piece-pan'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE, translationX: 5 },
+      { translationX: travel },
+      { state: State.END, translationX: travel },
+    ]);
+    act(() => jest.advanceTimersByTime(2000));
+  }).not.toThrow();
+  expect(warn.mock.calls.some(([m]) => String(m).includes('feeder broke'))).toBe(true);
+  expect(played()).toEqual(['dropped']);
+  warn.mockRestore();
+});

@@ -2,7 +2,7 @@
 // while loose, sprung into its place once dropped. Drags and springs run on the UI thread; only
 // the events that change the level's state cross to the JS side.
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -40,6 +40,8 @@ export interface DraggableItemProps {
   gameKey: unknown;
   downloadKey: unknown;
   competitionLevel: boolean;
+  /** Whether the piece is placed (the record's `fix`, passed so that a placed piece draws again). */
+  fixed?: boolean;
   /** Changes when the window's size changed and the piece's size and target with it. */
   layoutVersion?: number;
 }
@@ -67,7 +69,7 @@ function webData(values: Record<string, string>): object {
   return Platform.OS === 'web' ? { dataSet: values } : {};
 }
 
-export default function DraggableItem(props: DraggableItemProps) {
+function DraggableItem(props: DraggableItemProps) {
   const { piece, index, gameKey, competitionLevel, layoutVersion } = props;
   const window = appWindow.get();
 
@@ -237,6 +239,8 @@ export default function DraggableItem(props: DraggableItemProps) {
     </>
   );
 }
+
+export default memo(DraggableItem);
 
 const styles = StyleSheet.create({
   piece: { position: 'absolute' },

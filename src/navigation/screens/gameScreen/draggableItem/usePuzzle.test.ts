@@ -60,10 +60,13 @@ it('lays the pieces out, reports them ready and feeds corners first, then the fi
 });
 
 it('reports a layout failure when a piece picture cannot be read, and offers nothing', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   knowSizes(entries.slice(0, 2));
   const { result, onPiecesReady, onLayoutFailed } = setup();
   act(() => result.current.layoutPieces(KEY, entries, 'portrait'));
   await waitFor(() => expect(onLayoutFailed).toHaveBeenCalledTimes(1));
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('b.png cannot be read'));
+  warn.mockRestore();
   expect(onPiecesReady).not.toHaveBeenCalled();
   expect(result.current.piecesData).toEqual([]);
 });
