@@ -92,9 +92,9 @@ export default function GameScreen({ navigation, route }: Props) {
         <>
           {counter}
           {showBanner ? <BestTimeBanner theme={theme} portrait={portrait} /> : null}
-          {puzzle.piecesData.length > 0 && picture ? (
+          {puzzle.piecesData.length > 0 ? (
             <BreakingAnimation
-              bgImage={picture}
+              bgImage={picture ?? ''}
               gameKey={view.gameKey}
               piecesData={puzzle.piecesData}
               theme={theme}
