@@ -150,6 +150,23 @@ describe('the live level', () => {
     expect(screen.queryByTestId('swipe-next')).toBeNull();
   });
 
+  it('sends a kept result before it asks for the live level', async () => {
+    server.answer('storeuserplays', { ErrorCode: 0, Message: 'stored' });
+    const kept = {
+      id: 'k1',
+      call: 'postUserGameComplete',
+      body: { user_id: USER, game_sub_id: 13, play_level_id: 50 },
+    };
+    const { store } = await renderHome(undefined, {
+      ...preloaded(10),
+      resultOutbox: [kept],
+    } as Partial<SlicesState>);
+    const sent = server.asked.findIndex((path) => path.startsWith('storeuserplays'));
+    expect(sent).toBeGreaterThanOrEqual(0);
+    expect(sent).toBeLessThan(server.asked.indexOf(`getcampaignlivegame/${USER}/13`));
+    expect(store.getState().resultOutbox).toEqual([]);
+  });
+
   it('a refused request: an alert whose OK leads to Main', async () => {
     server.answer('getcampaignlivegame/', { ErrorCode: 1, Message: 'This game is closed.' });
     await renderHome();

@@ -14,6 +14,7 @@ import {
   showAlert,
 } from '../../../resources';
 import {
+  flushResultOutbox,
   getCampaignLiveGame,
   getGameLevelDetails,
   getGamePieces,
@@ -118,7 +119,8 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     async (levelId: Id) => {
       setBusy(true);
       const { userId: user, gameSubId: game } = latest.current;
-      // TODO(outbox): flushResultOutbox() before the level is asked for, once it lands.
+      // Kept results first, so the server answers with the player's real progress.
+      await dispatch(flushResultOutbox());
       const result = await dispatch(getGameLevelDetails(idOf(user) ?? '', game ?? '', levelId));
       if (!mounted.current) return;
       if (result.status) setLevelLoaded(true);
@@ -136,7 +138,7 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     setRequested(true);
     setBusy(true);
     const { userId: user, gameSubId: game } = latest.current;
-    // TODO(outbox): flushResultOutbox() before the level is asked for, once it lands.
+    await dispatch(flushResultOutbox());
     const result = await dispatch(getCampaignLiveGame(idOf(user) ?? '', game ?? ''));
     if (!mounted.current) return;
     if (result.status) setLevelLoaded(true);
