@@ -174,6 +174,14 @@ describe('the live level', () => {
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
     act(() => alerts.press('OK'));
     await screen.findByTestId('screen-Main');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+
+  it('the home icon goes back to Main and Home ends', async () => {
+    await renderHome(undefined, preloaded(8));
+    fireEvent.press(screen.getByTestId('header-home'));
+    await screen.findByTestId('screen-Main');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
   });
 
   it('an address with the id alone finds the game in the campaign list and shows it', async () => {

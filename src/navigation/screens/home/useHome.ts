@@ -113,7 +113,8 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     };
   }, []);
 
-  const goToMain = useCallback(() => navigation.navigate('Main'), [navigation]);
+  // Back to the Main beneath, so Home ends with its music and timers.
+  const goToMain = useCallback(() => navigation.popTo('Main'), [navigation]);
 
   const loadLevel = useCallback(
     async (levelId: Id) => {
