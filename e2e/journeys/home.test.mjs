@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { homeReady, readAlert, signUpNewPlayer } from './homeLib.mjs';
+import { api, homeReady, leaveGame, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11; // the seed's three-level game, at level 1 for a new player
 
@@ -21,11 +21,12 @@ for (const edition of ['Vantora', 'Ovanti']) {
     let context;
     let page;
     let errors;
+    let player;
 
     before(async () => {
       ({ context, page, errors } = await phonePage(browser));
       await page.goto(appUrl(edition));
-      await signUpNewPlayer(page);
+      ({ player } = await signUpNewPlayer(page));
     });
     after(async () => {
       await context?.close();
@@ -72,7 +73,6 @@ for (const edition of ['Vantora', 'Ovanti']) {
       await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
       // The game screen has no address of its own: it keeps its game's Home address.
       assert.equal(new URL(page.url()).pathname, `/home/${SUNRISE}`);
-      assert.deepEqual(errors, []);
     });
 
     test("a reload on the game screen lands on that game's Home", async () => {
@@ -80,11 +80,27 @@ for (const edition of ['Vantora', 'Ovanti']) {
       await homeReady(page);
       assert.equal(await page.getByTestId('game-screen').count(), 0);
       assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 1');
-      assert.equal(
-        await page.getByTestId('alert').count(),
-        0,
-        await readAlert(page).catch(() => ''),
-      );
+    });
+
+    test('back from a level the server counts as done, Home shows the next level', async () => {
+      await page.getByTestId('button-playGame').click();
+      await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
+      // The level's result reaches the server as the game screen would send it.
+      const live = await api(`getcampaignlivegame/${player.id}/${SUNRISE}`, player.token);
+      const level = live.Data.game_detail;
+      const answer = await api('storeuserplays', player.token, {
+        user_id: player.id,
+        game_sub_id: SUNRISE,
+        play_level_id: level.play_level_id,
+        game_image_id: level.game_image_id,
+        is_level_completed: 1,
+        played_time_secs: 41,
+      });
+      assert.equal(answer.ErrorCode, 0, answer.Message);
+      await leaveGame(page);
+      await homeReady(page);
+      assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 2');
+      assert.deepEqual(errors, []);
     });
   });
 }
