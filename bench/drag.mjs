@@ -223,6 +223,7 @@ async function drag(page, piece) {
   await page.mouse.down();
   const period = 1000 / MOVE_HZ;
   const start = performance.now();
+  let followed = 0;
   for (let i = 1; ; i += 1) {
     const due = start + i * period;
     if (due - start > SAMPLE_MS) break;
@@ -230,10 +231,16 @@ async function drag(page, piece) {
     const x = piece.x + away * amplitude * (1 - Math.cos(phase * Math.PI * 2));
     const y = piece.y + 30 * Math.sin(phase * Math.PI * 2);
     await page.mouse.move(x, y);
+    // A quarter of the way round the piece is furthest out: check that it follows the mouse.
+    if (i === Math.round(MOVE_HZ / 4) + 2) {
+      const box = await page.getByTestId(piece.testId).boundingBox();
+      followed = box ? Math.abs(box.x + box.width / 2 - piece.x) : 0;
+    }
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
   }
   await page.mouse.up();
+  return followed;
 }
 
 async function main() {
@@ -268,7 +275,10 @@ async function main() {
 
     const piece = await draggablePiece(page);
     const idle = await record(page, () => sleep(SAMPLE_MS));
-    const dragged = await record(page, () => drag(page, piece));
+    let followed = 0;
+    const dragged = await record(page, async () => {
+      followed = await drag(page, piece);
+    });
     const shot = await screenshot(page, 'bench-drag');
 
     if (errors.length) console.error(`page errors: ${errors.map(String).join('; ')}`);
@@ -289,8 +299,9 @@ async function main() {
       `<= ${GOAL_RATIO}`,
     );
     line('drag.long_frames_over_50ms', observing ? String(longFrames) : 'n/a', '0', '-', '0');
+    if (followed < 20) throw new Error(`The piece did not follow the mouse (${followed} px).`);
     console.error(
-      `drag: ${idle.intervals.length} idle and ${dragged.intervals.length} drag frames; ${piece.testId}; screenshot ${shot}`,
+      `drag: the piece followed the mouse ${followed.toFixed(0)} px out; ${idle.intervals.length} idle and ${dragged.intervals.length} drag frames; ${piece.testId}; screenshot ${shot}`,
     );
   } catch (error) {
     if (page)
