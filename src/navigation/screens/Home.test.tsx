@@ -12,6 +12,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { buildSettings, constants } from '../../constants';
 import * as adverts from '../../platform/adverts/double';
 import * as alerts from '../../platform/alerts/double';
+import * as sound from '../../platform/sound/double';
 import { resourcesDownloader } from '../../resources';
 import { type SlicesState, updateRemainingAttempts, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -123,6 +124,7 @@ const SECOND = constants.message.competition_level_9nth_alert_msg;
 beforeEach(() => {
   alerts.reset();
   adverts.reset();
+  sound.reset();
   jest.mocked(resourcesDownloader).mockReset();
   server = installFakeServer(buildSettings.API_END_POINT);
   server.answer('getcampaignlivegame/', answer(competition));
@@ -357,6 +359,34 @@ describe('PLAY', () => {
       playLevelId: 50,
       replayMode: false,
     });
+  });
+
+  it.each([
+    ['stops', [{ event_name: 'Default', audio_file_path: 'http://h/a/begin.mp3' }]],
+    ['keeps playing', [{ event_name: 'Pass', audio_file_path: 'http://h/a/pass.mp3' }]],
+  ])('the music %s into the game screen by its sounds', async (outcome, audios) => {
+    jest.mocked(resourcesDownloader).mockResolvedValue({
+      downloadKey: 7,
+      bgImageResponse: true,
+      gamePiecesResponse: [true, true],
+    });
+    server.answer(
+      'getcampaignlivegame/',
+      answer(
+        level({
+          game_sub_total_level: 3,
+          game_sub_base_audio_file: 'http://h/m/theme.mp3',
+          game_audios: audios,
+        }),
+      ),
+    );
+    await renderHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, sound.LOAD_MS * 3)));
+    const music = sound.players.findLast((player) => player.path.endsWith('theme.mp3'));
+    expect(music?.playing).toBe(true);
+    fireEvent.press(screen.getByTestId('button-playGame'));
+    await screen.findByTestId('screen-Game');
+    expect(music?.playing).toBe(outcome === 'keeps playing');
   });
 
   it.each([
