@@ -42,10 +42,10 @@ export default function GameScreen({ navigation, route }: Props) {
     );
   }
 
+  // The button fits its label's size to its width.
   const labelStyle = {
     color: theme.color,
     fontFamily: constants.fontFamily.balooBold,
-    fontSize: constants.fontSize.medium,
     fontWeight: 'bold' as const,
     textAlign: 'center' as const,
   };
