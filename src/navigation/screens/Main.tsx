@@ -103,7 +103,7 @@ export default function MainScreen({ navigation }: Props) {
         .then((result) => {
           if (result === 'new') setUpToDate(false);
         });
-      dispatch(resetCampaignLiveGame());
+      dispatch(resetCampaignLiveGame);
       void loadCampaigns();
       emptyCompetitionFolder();
     }, [dispatch, loadCampaigns]),
