@@ -87,7 +87,7 @@ export async function readStoredCopy(
       await wait(delay);
     }
   }
-  if (text === null || text === '') return { outcome: 'none' };
+  if (text === null) return { outcome: 'none' };
   const outer = decode(text);
   if (!isRecord(outer)) return { outcome: 'corrupt' };
   const copy: UnknownRecord = {};
@@ -207,6 +207,11 @@ function writeThrough(
   };
 }
 
+function isNewer(copy: unknown, currentVersion: number): boolean {
+  const version = isRecord(copy) && isRecord(copy._persist) ? copy._persist.version : undefined;
+  return typeof version === 'number' && version > currentVersion;
+}
+
 export interface PersistOptions {
   storage: KeyValueStorage;
   vault: SessionTokenVault;
@@ -245,7 +250,8 @@ export function createPersistConfig({
     migrate: async (copy, currentVersion) => {
       let migrated: unknown;
       try {
-        migrated = await runMigrations(copy, currentVersion);
+        // A copy from a newer build is read as it is: what still has this build's shape is kept.
+        migrated = isNewer(copy, currentVersion) ? copy : await runMigrations(copy, currentVersion);
       } catch {
         read = { ...read, outcome: read.outcome === 'unreadable' ? 'unreadable' : 'corrupt' };
         migrated = undefined;

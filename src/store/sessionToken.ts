@@ -62,8 +62,9 @@ export function createSessionTokenVault(secure: SecureStorage): SessionTokenVaul
       }
       secureRead = stored !== null;
       const token = stored || text(fromBlob);
-      // An unreadable secure copy is treated as holding what the app now runs with.
-      known = stored ?? token;
+      // An unreadable secure copy is treated as holding what the app now runs with, except a token
+      // that only an old plain copy held: the next write of `user` must still move it over.
+      known = stored ?? (token === text(fromBlob) && token !== '' ? null : token);
       return token;
     },
     observe(value) {
