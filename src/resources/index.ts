@@ -20,7 +20,14 @@ export {
   IMAGES_FOLDER,
   MUSIC_FOLDER,
 } from './layout';
-export { DEVICE_RESET_ACTION, FLASH_RED, showAlert, showFlashMessage } from './messages';
+export {
+  DEVICE_RESET_ACTION,
+  type Failure,
+  failureText,
+  FLASH_RED,
+  showAlert,
+  showFlashMessage,
+} from './messages';
 export { EVENT_NAMES, type EventKey, playAudio } from './playAudio';
 export { decodeShareParams, encodeShareParamsUrl, type SharedPlay } from './shareCodec';
 export {

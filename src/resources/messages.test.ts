@@ -2,7 +2,7 @@ import { constants } from '../constants';
 import * as alertsDouble from '../platform/alerts/double';
 import * as flashDouble from '../platform/flash/double';
 
-import { FLASH_RED, showAlert, showFlashMessage } from './messages';
+import { failureText, FLASH_RED, showAlert, showFlashMessage } from './messages';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/double'));
 jest.mock('../platform/flash', () => jest.requireActual('../platform/flash/double'));
@@ -72,4 +72,16 @@ it('shows a raised flash message in red with no type or icon unless others are g
       titleStyle: { fontSize: 16 },
     },
   ]);
+});
+
+describe('failureText', () => {
+  const NO_ANSWER = 'Could not get any response from server.\nPlease Try Again.';
+  it.each([
+    ['its own text', { message: 'Wrong password.' }, false, 'Wrong password.'],
+    ['no text (a non-2xx answer)', {}, false, NO_ANSWER],
+    ['an empty text', { message: '' }, false, NO_ANSWER],
+    ['a call that ended the login', {}, true, null],
+  ])('%s', (_case, result, loginEnded, text) => {
+    expect(failureText(result, loginEnded)).toBe(text);
+  });
 });

@@ -2,6 +2,7 @@
 import { constants } from '../constants';
 import { alerts, type AlertButton } from '../platform/alerts';
 import { flash, type FlashIcon, type FlashType } from '../platform/flash';
+import { NO_ANSWER_MESSAGE } from '../server';
 
 export const DEVICE_RESET_ACTION = 'callDeviceReset';
 
@@ -38,6 +39,24 @@ export function showAlert(
     buttons.push({ text: 'NO', style: 'cancel' });
   }
   alerts.show({ title: title || constants.str_dialog_title, message, buttons });
+}
+
+/** A failed action's result as a screen reads it. */
+export interface Failure {
+  message?: string;
+}
+
+/**
+ * What a screen says about a failed server action: its own text, or the client's no-answer text
+ * when it has none (a non-2xx answer carries none), so an outage never shows an empty alert or
+ * nothing at all. Pass `loginEnded` (the token went while the call ran): a 401 has shown its own
+ * alert and left the game flow, so there is nothing more to say (null).
+ */
+export function failureText(result: Failure): string;
+export function failureText(result: Failure, loginEnded: boolean): string | null;
+export function failureText(result: Failure, loginEnded = false): string | null {
+  if (loginEnded) return null;
+  return result.message || NO_ANSWER_MESSAGE;
 }
 
 export const FLASH_RED = '#dc3545';

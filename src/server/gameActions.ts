@@ -240,7 +240,6 @@ export const getGameCampaignDetails = (
     GAME_MESSAGES.campaignDetails,
   );
 
-/** A plain action: puts `campaignLiveGame` back to its initial value. */
-export const resetCampaignLiveGame = (): { type: typeof CAMPAIGN_LIVE_GAME_RESET } => ({
-  type: CAMPAIGN_LIVE_GAME_RESET,
-});
+/** The plain action record, dispatched as it is: puts `campaignLiveGame` back to its initial value. */
+export const resetCampaignLiveGame: Readonly<{ type: typeof CAMPAIGN_LIVE_GAME_RESET }> =
+  Object.freeze({ type: CAMPAIGN_LIVE_GAME_RESET });

@@ -386,7 +386,7 @@ describe('games', () => {
     const { store, userId } = await newPlayer();
     await store.dispatch(server.getCampaignLiveGame(userId, 11));
     expect(store.getState().campaignLiveGame).not.toEqual(app.CampaignLiveGame);
-    store.dispatch(server.resetCampaignLiveGame());
+    store.dispatch(server.resetCampaignLiveGame);
     expect(store.getState().campaignLiveGame).toEqual(app.CampaignLiveGame);
   });
 });

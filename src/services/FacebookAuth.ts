@@ -7,20 +7,28 @@ export const FACEBOOK_ALERT_TITLE = 'Unable To Login';
 const CONNECTION_FAILURE = 'Error: CONNECTION_FAILURE: CONNECTION_FAILURE';
 const OFFLINE_TEXT = 'Error: You are offline, please connect your device to internet!';
 
+function showFailure(errorText: string): undefined {
+  showAlert(
+    FACEBOOK_ALERT_TITLE,
+    errorText === CONNECTION_FAILURE ? OFFLINE_TEXT : `Error: ${errorText}`,
+  );
+  return undefined;
+}
+
 async function signIn(): Promise<FacebookAccessToken | false | undefined> {
-  facebookLogin.logOut();
-  const outcome = await facebookLogin.logIn(['public_profile', 'email']);
-  if (outcome.kind === 'cancelled') {
-    console.log('Login cancelled');
-    return false;
+  try {
+    facebookLogin.logOut();
+    const outcome = await facebookLogin.logIn(['public_profile', 'email']);
+    if (outcome.kind === 'cancelled') {
+      console.log('Login cancelled');
+      return false;
+    }
+    if (outcome.kind === 'failed') return showFailure(outcome.errorText);
+    return (await facebookLogin.getCurrentAccessToken()) ?? false;
+  } catch (error) {
+    // The SDK's own calls may reject too; the login screen only ever gets a result.
+    return showFailure(String(error));
   }
-  if (outcome.kind === 'failed') {
-    const message =
-      outcome.errorText === CONNECTION_FAILURE ? OFFLINE_TEXT : `Error: ${outcome.errorText}`;
-    showAlert(FACEBOOK_ALERT_TITLE, message);
-    return undefined;
-  }
-  return (await facebookLogin.getCurrentAccessToken()) ?? false;
 }
 
 export const FacebookAuth = { signIn };

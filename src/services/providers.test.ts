@@ -83,6 +83,17 @@ describe('FacebookAuth', () => {
       },
     ]);
   });
+  it('a token read that rejects gives nothing and tells the player, instead of rejecting', async () => {
+    facebook.failTokenRead(new Error('token cache locked'));
+    await expect(FacebookAuth.signIn()).resolves.toBeUndefined();
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Unable To Login',
+        message: 'Error: Error: token cache locked',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      },
+    ]);
+  });
 });
 
 describe('AppleAuth', () => {

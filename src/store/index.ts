@@ -23,7 +23,7 @@ export {
   updateAudio,
   updateRemainingAttempts,
 } from './actions';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { isRecord, readWholeNumber, sameId } from './ids';
 export {
   type AnswerState,

@@ -32,6 +32,8 @@ export interface MakeStoreOptions {
   /** Only for tests of the migration path. */
   persistVersion?: PersistOptions['version'];
   migrations?: PersistOptions['migrations'];
+  /** Waits before each further read of a stored copy whose read failed (tests pass none). */
+  readRetryDelaysMs?: PersistOptions['readRetryDelaysMs'];
 }
 
 function buildStore(preloadedState: Partial<SlicesState> | undefined, options: MakeStoreOptions) {
@@ -41,6 +43,7 @@ function buildStore(preloadedState: Partial<SlicesState> | undefined, options: M
     vault,
     version: options.persistVersion,
     migrations: options.migrations,
+    readRetryDelaysMs: options.readRetryDelaysMs,
   });
   return configureStore({
     reducer: persistReducer(config, rootReducer),

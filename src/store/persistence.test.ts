@@ -157,16 +157,20 @@ describe('a bad stored copy', () => {
       'slices that are not JSON',
       JSON.stringify({ user: '{"user_dtl":', setting: 'nope', gameAttempts: '[{' }),
     ],
-  ])('%s: starts from the initial values and keeps the token', async (_case, text) => {
+  ])('%s: starts signed out from the initial values, the token kept', async (_case, text) => {
     storage.entries.set(STORAGE_KEY, text);
     secure.entries.set(SESSION_TOKEN_KEY, 'kept-token');
     const fresh = makeStore().store.getState();
-    const state = (await launch()).store.getState();
-    expect(state.user).toEqual({ ...fresh.user, SessionToken: 'kept-token' });
+    const made = await launch();
+    const state = made.store.getState();
+    expect(state.user).toEqual(fresh.user);
     expect(state.setting).toEqual(fresh.setting);
     expect(state.gameAttempts).toEqual(fresh.gameAttempts);
     expect(state.audioManager).toEqual([]);
     expect(state.resultOutbox).toEqual([]);
+    made.store.dispatch(setMusic(false));
+    await made.persistor.flush();
+    expect(secure.entries.get(SESSION_TOKEN_KEY)).toBe('kept-token');
   });
 
   it('keeps the readable slices and fields, and drops the malformed ones', async () => {
@@ -195,20 +199,43 @@ describe('a bad stored copy', () => {
     expect(state.audioManager).toEqual([{ audioName: 'b', playSeconds: 4 }]);
   });
 
-  it('an unreadable storage starts from the initial values and keeps the token', async () => {
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    storage.failWith = new Error('disk');
+  it('a storage that fails every read: runs signed out on initial values, and overwrites nothing', async () => {
+    storage.entries.set(STORAGE_KEY, good);
     secure.entries.set(SESSION_TOKEN_KEY, 'kept-token');
-    const made = await launch();
-    expect(made.store.getState().user.SessionToken).toBe('kept-token');
-    made.store.dispatch(setMusic(false));
+    const read = storage.getItem.bind(storage);
+    storage.getItem = () => Promise.reject(new Error('disk busy'));
+    const made = await launch({ readRetryDelaysMs: [0, 0] });
+    expect(made.store.getState().user.SessionToken).toBe('');
+    expect(made.store.getState().setting.music).toBe(true);
+    made.store.dispatch(setMusic(true));
+    made.store.dispatch(setRemainingAttempts({ game_sub_id: 40, remaining_attempts: 1 }));
     await made.persistor.flush();
-    expect(made.store.getState().setting.music).toBe(false);
-    expect(reported).toHaveBeenCalled();
-    reported.mockRestore();
+    expect(made.store.getState().setting.music).toBe(true);
+    expect(storage.calls.filter(([call]) => call !== 'getItem')).toEqual([]);
+    expect(storage.entries.get(STORAGE_KEY)).toBe(good);
+    expect(secure.entries.get(SESSION_TOKEN_KEY)).toBe('kept-token');
+
+    storage.getItem = read;
+    const state = (await launch()).store.getState();
+    expect(state.user).toMatchObject({ SessionToken: 'kept-token', user_dtl: { id: 17 } });
+    expect(state.setting.music).toBe(false);
+  });
+
+  it('a read that fails and then succeeds restores the copy and the login', async () => {
+    storage.entries.set(STORAGE_KEY, good);
+    secure.entries.set(SESSION_TOKEN_KEY, 'kept-token');
+    const read = storage.getItem.bind(storage);
+    let failures = 2;
+    storage.getItem = (key) =>
+      failures-- > 0 ? Promise.reject(new Error('disk busy')) : read(key);
+    const state = (await launch({ readRetryDelaysMs: [0, 0] })).store.getState();
+    expect(state.user).toMatchObject({ SessionToken: 'kept-token', user_dtl: { id: 17 } });
+    expect(state.setting.music).toBe(false);
+    expect(state.gameAttempts).toEqual([{ game_sub_id: 12, remaining_attempts: 6 }]);
   });
 
   it('an unreadable secure copy starts signed out but is never deleted', async () => {
+    storage.entries.set(STORAGE_KEY, good);
     secure.entries.set(SESSION_TOKEN_KEY, 'kept-token');
     secure.failWith = new Error('locked');
     const made = await launch();
@@ -218,6 +245,41 @@ describe('a bad stored copy', () => {
     secure.failWith = null;
     expect(secure.calls.filter(([call]) => call !== 'getItem')).toEqual([]);
     expect((await launch()).store.getState().user.SessionToken).toBe('kept-token');
+  });
+});
+
+describe('a token without its user record', () => {
+  it.each([
+    ['nothing stored (a reinstall kept the keychain)', null],
+    [
+      'a signed-out copy',
+      blobOf({
+        user: { SessionToken: '', user_dtl: {} },
+        setting: { music: false },
+        _persist: { version: 1, rehydrated: true },
+      }),
+    ],
+    [
+      'a user record without an id',
+      blobOf({ user: { user_dtl: { qz_username: 'ann' } }, _persist: { version: 1 } }),
+    ],
+  ])('%s: signed out, and the orphan token is removed', async (_case, text) => {
+    if (text !== null) storage.entries.set(STORAGE_KEY, text);
+    secure.entries.set(SESSION_TOKEN_KEY, 'orphan-token');
+    const made = await launch();
+    expect(made.store.getState().user.SessionToken).toBe('');
+    await made.persistor.flush();
+    expect(secure.entries.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect((await launch()).store.getState().user.SessionToken).toBe('');
+  });
+
+  it('a later sign-in after an orphan was removed stores the new token', async () => {
+    secure.entries.set(SESSION_TOKEN_KEY, 'orphan-token');
+    const made = await launch();
+    made.store.dispatch({ type: DEVICE_LOGIN, payload: signIn });
+    await made.persistor.flush();
+    expect(secure.entries.get(SESSION_TOKEN_KEY)).toBe('secret-token-42');
+    expect((await launch()).store.getState().user.SessionToken).toBe('secret-token-42');
   });
 });
 

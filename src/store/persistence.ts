@@ -2,11 +2,14 @@
 //
 // The stored copy is one JSON text under "persist:root" (redux-persist's layout: each slice as its
 // own JSON text inside it), with `_persist.version`. At launch:
-//   1. `readStoredCopy` reads and decodes it; anything unreadable counts as nothing stored.
+//   1. `readStoredCopy` reads and decodes it, trying a failed read again before giving up; what
+//      cannot be decoded counts as not stored. A run whose read failed never writes the copy, so
+//      the player's copy is not replaced by initial values.
 //   2. `createMigrate` brings an older copy up to `PERSIST_VERSION` (migrations below).
 //   3. `sanitise` drops whatever does not have the current shape, so the reconciler only sees
 //      records where records belong and lists where lists belong.
-//   4. The login token is read from secure storage and put into `user` (sessionToken.ts).
+//   4. The login token is read from secure storage and put into `user` only when the copy holds a
+//      user record with an id (sessionToken.ts says what becomes of it otherwise).
 //   5. `autoMergeLevel2` lays the stored records over the initial ones (a field the copy lacks keeps
 //      its initial value) and replaces the lists whole. It picks merge or replace by the type of the
 //      *current* value, which is why step 3 must reject a list stored where a record belongs.
@@ -23,7 +26,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { type KeyValueStorage } from '../platform/storage';
 
-import { isRecord, type UnknownRecord } from './ids';
+import { isRecord, readWholeNumber, type UnknownRecord } from './ids';
 import { type SettingState, type UserState } from './initialState';
 import { type SlicesState } from './reducers';
 import { isOutboxEntry } from './resultOutboxSlice';
@@ -63,23 +66,45 @@ function decode(text: string): unknown {
   }
 }
 
-/** The stored copy decoded, or undefined when nothing readable is stored. Never rejects. */
-export async function readStoredCopy(storage: KeyValueStorage): Promise<UnknownRecord | undefined> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(STORAGE_KEY);
-  } catch {
-    return undefined;
+/** Waits between the reads of a stored copy whose read failed; then the initial values stand. */
+export const READ_RETRY_DELAYS_MS: readonly number[] = [100, 400];
+
+export interface StoredCopyRead {
+  /**
+   * `none`: nothing is stored; `read`: a copy was decoded (slices in it may still be damaged);
+   * `corrupt`: a text that is no copy; `unreadable`: the storage failed every read.
+   */
+  outcome: 'none' | 'read' | 'corrupt' | 'unreadable';
+  /** The decoded slices, each as its stored JSON decoded (undefined where that failed). */
+  copy?: UnknownRecord;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Reads and decodes the stored copy. Never rejects. */
+export async function readStoredCopy(
+  storage: KeyValueStorage,
+  retryDelaysMs: readonly number[] = READ_RETRY_DELAYS_MS,
+): Promise<StoredCopyRead> {
+  let text: string | null | undefined;
+  for (let attempt = 0; text === undefined; attempt += 1) {
+    try {
+      text = await storage.getItem(STORAGE_KEY);
+    } catch {
+      const delay = retryDelaysMs[attempt];
+      if (delay === undefined) return { outcome: 'unreadable' };
+      await wait(delay);
+    }
   }
-  if (!text) return undefined;
+  if (text === null) return { outcome: 'none' };
   const outer = decode(text);
-  if (!isRecord(outer)) return undefined;
+  if (!isRecord(outer)) return { outcome: 'corrupt' };
   const copy: UnknownRecord = {};
   for (const [key, inner] of Object.entries(outer)) {
     // A slice that is not readable is left out; the others still count.
-    if (typeof inner === 'string') copy[key] = decode(inner);
+    copy[key] = typeof inner === 'string' ? decode(inner) : undefined;
   }
-  return copy;
+  return { outcome: 'read', copy };
 }
 
 const SETTING_TYPES: Record<keyof SettingState, readonly string[]> = {
@@ -112,6 +137,26 @@ function sanitiseUser(stored: UnknownRecord): Partial<UserState> {
 }
 
 const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+
+/**
+ * What the stored `user` says about a restored token: `signedIn` with a user record that has an
+ * id; `orphan` when the copy is sound but holds no user (signed out, or never signed in); `unknown`
+ * when the copy is damaged, so the token is kept for a launch that can read it.
+ */
+export function userStanding(
+  read: StoredCopyRead,
+  migrated: unknown,
+): 'signedIn' | 'orphan' | 'unknown' {
+  if (read.outcome === 'none') return 'orphan';
+  if (read.outcome !== 'read' || !isRecord(migrated)) return 'unknown';
+  const user = migrated.user;
+  if (!isRecord(user)) return 'unknown';
+  if (!('user_dtl' in user)) return 'orphan';
+  const detail = user.user_dtl;
+  if (!isRecord(detail)) return 'unknown';
+  if (!('id' in detail) || detail.id === '' || detail.id === null) return 'orphan';
+  return readWholeNumber(detail.id) === null ? 'unknown' : 'signedIn';
+}
 
 /** Keeps only the parts of a stored copy that have the current shape. */
 export function sanitise(copy: unknown): Partial<PersistedSlices> {
@@ -156,15 +201,27 @@ export function sessionTokenTransform(vault: SessionTokenVault) {
   );
 }
 
-/** The storage redux-persist writes through: a write ends only when the token's write has too. */
-function writeThrough(storage: KeyValueStorage, vault: SessionTokenVault): Storage {
+/**
+ * The storage redux-persist writes through: a write ends only when the token's write has too, and
+ * nothing is written while `held()` says the copy on the device could not be read.
+ */
+function writeThrough(
+  storage: KeyValueStorage,
+  vault: SessionTokenVault,
+  held: () => boolean,
+): Storage {
   return {
     getItem: (key: string) => storage.getItem(key),
     setItem: async (key: string, value: string) => {
-      await Promise.all([storage.setItem(key, value), vault.settled()]);
+      await Promise.all([held() ? undefined : storage.setItem(key, value), vault.settled()]);
     },
-    removeItem: (key: string) => storage.removeItem(key),
+    removeItem: (key: string) => (held() ? Promise.resolve() : storage.removeItem(key)),
   };
+}
+
+function isNewer(copy: unknown, currentVersion: number): boolean {
+  const version = isRecord(copy) && isRecord(copy._persist) ? copy._persist.version : undefined;
+  return typeof version === 'number' && version > currentVersion;
 }
 
 export interface PersistOptions {
@@ -173,6 +230,8 @@ export interface PersistOptions {
   /** Only for tests of the migration path. */
   version?: number;
   migrations?: MigrationManifest;
+  /** Waits before each further read of a copy whose read failed. */
+  readRetryDelaysMs?: readonly number[];
 }
 
 export function createPersistConfig({
@@ -180,12 +239,14 @@ export function createPersistConfig({
   vault,
   version = PERSIST_VERSION,
   migrations: manifest = migrations,
+  readRetryDelaysMs,
 }: PersistOptions): PersistConfig<SlicesState> {
   const runMigrations = createMigrate(manifest);
+  let read: StoredCopyRead = { outcome: 'none' };
   return {
     key: PERSIST_KEY,
     version,
-    storage: writeThrough(storage, vault),
+    storage: writeThrough(storage, vault, () => read.outcome === 'unreadable'),
     whitelist: [...PERSISTED_SLICES],
     transforms: [sessionTokenTransform(vault)],
     stateReconciler: autoMergeLevel2,
@@ -194,17 +255,28 @@ export function createPersistConfig({
     // No time limit: a timed-out restore would rehydrate the initial values and the next write would
     // replace the player's stored copy (and token) with them. Every read here answers or fails.
     timeout: 0,
-    getStoredState: () => readStoredCopy(storage) as Promise<PersistedState>,
+    getStoredState: async () => {
+      read = await readStoredCopy(storage, readRetryDelaysMs);
+      return read.copy as PersistedState;
+    },
     migrate: async (copy, currentVersion) => {
       let migrated: unknown;
       try {
-        migrated = await runMigrations(copy, currentVersion);
+        // A copy from a newer build is read as it is: what still has this build's shape is kept.
+        migrated = isNewer(copy, currentVersion) ? copy : await runMigrations(copy, currentVersion);
       } catch {
+        read = { ...read, outcome: read.outcome === 'unreadable' ? 'unreadable' : 'corrupt' };
         migrated = undefined;
       }
       const restored = sanitise(migrated);
       const token = await vault.restore(restored.user?.SessionToken);
-      if (token || restored.user) restored.user = { ...restored.user, SessionToken: token };
+      const standing = userStanding(read, migrated);
+      if (token && standing === 'orphan') vault.discard();
+      if (token && standing === 'unknown') vault.withhold();
+      const signedIn = token !== '' && standing === 'signedIn';
+      if (restored.user || signedIn) {
+        restored.user = { ...restored.user, SessionToken: signedIn ? token : '' };
+      }
       return restored as PersistedState;
     },
   };

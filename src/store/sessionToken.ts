@@ -7,6 +7,10 @@
 // secure write only when the token differs from the one known to be stored; so a launch whose secure
 // read failed never deletes the token it could not read. Writes run one after another, and the
 // storage wrapper's `setItem` waits for them, so `persistor.flush()` covers the token too.
+//
+// A token is a login only beside a user record with an id. Without one the app starts signed out,
+// and the token is either an orphan (`discard`: the copy was read and has no user, e.g. the keychain
+// outlived an uninstall) or kept for a later launch (`withhold`: the copy could not be trusted).
 import { type SecureStorage } from '../platform/secureStorage';
 
 export const SESSION_TOKEN_KEY = 'sessionToken';
@@ -18,6 +22,10 @@ export interface SessionTokenVault {
   observe(token: unknown): void;
   /** Resolves when every queued secure write has ended. */
   settled(): Promise<void>;
+  /** Removes the restored token from secure storage: it belongs to no user. */
+  discard(): void;
+  /** Keeps the restored token in secure storage while the app runs signed out without it. */
+  withhold(): void;
 }
 
 function text(value: unknown): string {
@@ -27,7 +35,22 @@ function text(value: unknown): string {
 export function createSessionTokenVault(secure: SecureStorage): SessionTokenVault {
   // The token secure storage is known to hold; null while unknown.
   let known: string | null = null;
+  // While set, a signed-out `user` leaves the stored token alone; a new login replaces it.
+  let withheld = false;
+  let secureRead = false;
   let queue: Promise<void> = Promise.resolve();
+
+  const write = (token: string) => {
+    known = token;
+    queue = queue
+      .then(() =>
+        token ? secure.setItem(SESSION_TOKEN_KEY, token) : secure.deleteItem(SESSION_TOKEN_KEY),
+      )
+      .catch(() => {
+        // Unknown again, so the next written `user` retries.
+        known = null;
+      });
+  };
 
   return {
     async restore(fromBlob) {
@@ -37,24 +60,27 @@ export function createSessionTokenVault(secure: SecureStorage): SessionTokenVaul
       } catch {
         stored = null;
       }
+      secureRead = stored !== null;
       const token = stored || text(fromBlob);
-      // An unreadable secure copy is treated as holding what the app now runs with.
-      known = stored ?? token;
+      // An unreadable secure copy is treated as holding what the app now runs with, except a token
+      // that only an old plain copy held: the next write of `user` must still move it over.
+      known = stored ?? (token === text(fromBlob) && token !== '' ? null : token);
       return token;
     },
     observe(value) {
       const token = text(value);
-      if (token === known) return;
-      known = token;
-      queue = queue
-        .then(() =>
-          token ? secure.setItem(SESSION_TOKEN_KEY, token) : secure.deleteItem(SESSION_TOKEN_KEY),
-        )
-        .catch(() => {
-          // Unknown again, so the next written `user` retries.
-          known = null;
-        });
+      if (token === '' && withheld) return;
+      withheld = false;
+      if (token !== known) write(token);
     },
     settled: () => queue,
+    discard() {
+      // A secure copy that could not be read is never deleted.
+      if (!secureRead) withheld = true;
+      else if (known !== '') write('');
+    },
+    withhold() {
+      withheld = true;
+    },
   };
 }

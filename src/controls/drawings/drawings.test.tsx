@@ -84,4 +84,22 @@ describe('drawings', () => {
     expect(stops).toEqual(expect.arrayContaining(['#123456', '#654321']));
     expect(stops).not.toContain(theme.completedIconStartColor);
   });
+
+  it('draws the header refresh icon with all five of its colours', () => {
+    const five = {
+      refreshFillColor: '#101010',
+      refreshStartColor: '#202020',
+      refreshStopColor: '#303030',
+      refreshStartColor1: '#404040',
+      refreshStopColor1: '#505050',
+    };
+    const { UNSAFE_root } = render(<drawings.Refresh {...SIZE} theme={themes[0]!} {...five} />);
+    const used = new Set(
+      UNSAFE_root.findAll(() => true).flatMap((n) =>
+        ['stopColor', 'fill', 'stroke'].map((key) => n.props[key] as unknown),
+      ),
+    );
+    for (const [name, colour] of Object.entries(five))
+      expect({ name, used: used.has(colour) }).toEqual({ name, used: true });
+  });
 });

@@ -67,7 +67,7 @@ function headerColors(t: {
   refreshStopColor1: string;
 }) {
   return {
-    rimTop: shade(t.refreshStartColor1, 0.25),
+    rimTop: t.refreshStartColor,
     rimBottom: t.refreshStopColor,
     faceTop: t.refreshStartColor1,
     faceBottom: t.refreshStopColor1,

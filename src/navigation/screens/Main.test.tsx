@@ -24,7 +24,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { type MainStackParamList } from '../types';
 import MainScreen, { LEADERBOARD_DELAY_MS } from './Main';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { type FakeServer, installFakeServer } from './main/testing/fakeFetch';
+import { type Envelope, type FakeServer, installFakeServer } from './main/testing/fakeFetch';
 import { PRESS_AGAIN_TEXT } from './main/useBackPressToClose';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
@@ -274,11 +274,25 @@ describe('the list', () => {
     expect(server.asked).toEqual(['campaigns/17']);
   });
 
-  it('a refusal without a text (a 500) shows no empty alert', async () => {
-    server.answer('campaigns/', { ErrorCode: 500, Message: 'Internal error', Data: null }, 500);
-    await renderMain();
-    expect(alerts.shown).toEqual([]);
+  it.each([
+    ['a 500 with a body', 500, { ErrorCode: 500, Message: 'Internal error', Data: null }],
+    ['a 502 with an empty record', 502, {}],
+    ['a 401 whose body is null (no usable answer)', 401, null],
+  ])('%s: the no-answer text, not silence', async (_case, status, body) => {
+    server.answer('campaigns/', body as Envelope, status);
+    const { store } = await renderMain();
+    expect(alerts.shown.map((a) => a.message)).toEqual([
+      'Could not get any response from server.\nPlease Try Again.',
+    ]);
     expect(screen.queryByTestId('main-game-list')).toBeNull();
+    expect(store.getState().user.SessionToken).toBe('token-1');
+  });
+
+  it('a 401 with a body: only the expired-login alert, and the player is signed out', async () => {
+    server.answer('campaigns/', { ErrorCode: 401, Message: 'Unknown session' }, 401);
+    const { store } = await renderMain();
+    expect(alerts.shown.map((a) => a.message)).toEqual(['Your login session is expired']);
+    expect(store.getState().user.SessionToken).toBe('');
   });
 
   it('offline: the offline text in an alert', async () => {

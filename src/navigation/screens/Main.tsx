@@ -21,13 +21,14 @@ import { useLocale } from '../../localisation';
 import { getVersion } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { storeVersion } from '../../platform/storeVersion';
-import { deleteCompetitionImages, showAlert } from '../../resources';
+import { deleteCompetitionImages, failureText, showAlert } from '../../resources';
 import {
   getCampaigns,
   getLeaderboard,
   resetCampaignLiveGame,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
   userLogout,
 } from '../../store';
 import { type GameRecord, type MainStackParamList } from '../types';
@@ -50,6 +51,7 @@ export default function MainScreen({ navigation }: Props) {
   useLocale();
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
 
@@ -81,15 +83,14 @@ export default function MainScreen({ navigation }: Props) {
         setListReady(true);
       } else if (result.message === constants.errors.sessionExpired) {
         showAlert(null, result.message, () => dispatch(userLogout()));
-      } else if (result.message) {
-        // A refusal without a text (a non-2xx answer; a 401 already told the player) shows no
-        // empty alert.
-        showAlert(null, result.message);
+      } else {
+        const text = failureText(result, !store.getState().user.SessionToken);
+        if (text !== null) showAlert(null, text);
       }
     } finally {
       setLoading(false);
     }
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   useFocusEffect(
     useCallback(() => {
@@ -103,7 +104,7 @@ export default function MainScreen({ navigation }: Props) {
         .then((result) => {
           if (result === 'new') setUpToDate(false);
         });
-      dispatch(resetCampaignLiveGame());
+      dispatch(resetCampaignLiveGame);
       void loadCampaigns();
       emptyCompetitionFolder();
     }, [dispatch, loadCampaigns]),

@@ -276,6 +276,24 @@ describe('e-mail sign-in', () => {
     },
   );
 
+  it.each([
+    ['a 503 with a body', 503],
+    ['a 401, which never ends a sign-in', 401],
+  ])(
+    '%s: the no-answer text under "Unable to Login", not an empty alert',
+    async (_case, status) => {
+      server.answer('devicelogin', { ErrorCode: status, Message: 'Service Unavailable' }, status);
+      const ui = renderScreen();
+      await fill(ui, { email: 'sam@example.com', username: 'Sam', password: 'pw' });
+      await ui.user.press(screen.getByTestId('signup-login'));
+      await waitFor(() => expect(alerts.shown).toHaveLength(1));
+      expect(alerts.shown[0]).toMatchObject({
+        title: 'Unable to Login',
+        message: 'Could not get any response from server.\nPlease Try Again.',
+      });
+    },
+  );
+
   it('offline: the client\'s offline text under "Unable to Login", nothing sent, values kept', async () => {
     network.setConnected(false);
     const ui = renderScreen();

@@ -9,6 +9,7 @@ export * from './types';
 
 let next: FacebookLoginOutcome = { kind: 'loggedIn' };
 let token: FacebookAccessToken | null = { accessToken: 'test-fb-access-token' };
+let tokenFailure: Error | null = null;
 
 /** The names of the operations called, in order. */
 export const calls: (keyof FacebookLoginPlatform)[] = [];
@@ -23,9 +24,15 @@ export function setAccessToken(value: FacebookAccessToken | null): void {
   token = value;
 }
 
+/** Makes reading the current token reject with `error` (null: answer again). */
+export function failTokenRead(error: Error | null): void {
+  tokenFailure = error;
+}
+
 export function reset(): void {
   next = { kind: 'loggedIn' };
   token = { accessToken: 'test-fb-access-token' };
+  tokenFailure = null;
   calls.length = 0;
   permissionsAsked.length = 0;
 }
@@ -41,6 +48,6 @@ export const facebookLogin: FacebookLoginPlatform = {
   },
   getCurrentAccessToken() {
     calls.push('getCurrentAccessToken');
-    return Promise.resolve(token);
+    return tokenFailure ? Promise.reject(tokenFailure) : Promise.resolve(token);
   },
 };

@@ -10,7 +10,7 @@ import {
   getSystemVersion,
   getUniqueId,
 } from '../../../platform/deviceInfo';
-import { DEVICE_RESET_ACTION, showAlert } from '../../../resources';
+import { DEVICE_RESET_ACTION, failureText, showAlert } from '../../../resources';
 import {
   AppleAuth,
   type AppleResponse,
@@ -133,9 +133,9 @@ export function useSignUp() {
     }
     const title = kind === 'login' ? constants.errors.loginError : constants.errors.signUpError;
     if (offersDeviceReset(result.ChangeDeviceRequest)) {
-      showAlert(title, result.message ?? '', () => void runDeviceReset(), DEVICE_RESET_ACTION);
+      showAlert(title, failureText(result), () => void runDeviceReset(), DEVICE_RESET_ACTION);
     } else {
-      showAlert(title, result.message ?? '');
+      showAlert(title, failureText(result));
     }
     setLoading(false);
     if (social) {

@@ -14,8 +14,8 @@ export interface Request {
 
 export interface FakeServer {
   requests: Request[];
-  /** Answers later requests for `path` with this envelope. */
-  answer(path: string, envelope: Envelope): void;
+  /** Answers later requests for `path` with this envelope (and status, 200 unless given). */
+  answer(path: string, envelope: Envelope, status?: number): void;
   /** Later requests for `path` wait until `release` is called. */
   hold(path: string): void;
   /** Lets the held requests for `path` go with their answers. */
@@ -29,12 +29,12 @@ const NOT_FOUND: Envelope = { ErrorCode: 1, Message: 'Not found' };
 
 export function installFakeServer(base: string): FakeServer {
   const original = global.fetch;
-  const answers = new Map<string, Envelope>();
+  const answers = new Map<string, { envelope: Envelope; status: number }>();
   const holds = new Set<string>();
   const waiting: { path: string; go: () => void }[] = [];
   const server: FakeServer = {
     requests: [],
-    answer: (path, envelope) => void answers.set(path, envelope),
+    answer: (path, envelope, status = 200) => void answers.set(path, { envelope, status }),
     hold: (path) => void holds.add(path),
     release(path) {
       holds.delete(path);
@@ -53,8 +53,8 @@ export function installFakeServer(base: string): FakeServer {
     const body: unknown = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     server.requests.push({ path, body });
     const reply = (): Reply => {
-      const envelope = answers.get(path) ?? NOT_FOUND;
-      return { status: 200, text: () => Promise.resolve(JSON.stringify(envelope)) };
+      const { envelope, status } = answers.get(path) ?? { envelope: NOT_FOUND, status: 200 };
+      return { status, text: () => Promise.resolve(JSON.stringify(envelope)) };
     };
     if (!holds.has(path)) return Promise.resolve(reply());
     return new Promise((resolve) => waiting.push({ path, go: () => resolve(reply()) }));
