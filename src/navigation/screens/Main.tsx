@@ -86,6 +86,9 @@ export default function MainScreen({ navigation }: Props) {
         // empty alert.
         showAlert(null, result.message);
       }
+    } catch (error) {
+      // Started with `void` from focus and refresh: a throw here would go unhandled.
+      console.warn('Could not load the campaigns.', error);
     } finally {
       setLoading(false);
     }
@@ -117,6 +120,9 @@ export default function MainScreen({ navigation }: Props) {
       try {
         const result = await dispatch(getLeaderboard(gameSubId));
         setLeaderboardLoaded(result.status);
+      } catch (error) {
+        console.warn('Could not load the leaderboard.', error);
+        setLeaderboardLoaded(false);
       } finally {
         setLoading(false);
       }
