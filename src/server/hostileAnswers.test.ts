@@ -11,7 +11,7 @@ import { reportFigure } from '../testing/figure';
 
 import { REQUEST_TIME_LIMIT_MS } from './ApiClient';
 import * as server from './index';
-import { type DataKind, type Wire, wireFetch, wireFor } from './testing/hostileRecords';
+import { type DataKind, type Wire, wireFetch, wireFor } from '../testing/hostileRecords';
 
 jest.mock('../platform/network', () => jest.requireActual('../platform/network/double'));
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/double'));
