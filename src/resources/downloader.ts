@@ -266,11 +266,19 @@ export async function resourcesDownloader(
 export interface ResourcesDevHook {
   resourcesDownloader: typeof resourcesDownloader;
   getResources: typeof getResources;
+  /** So a journey can make stalled transfers end in seconds. */
+  downloadTuning: typeof downloadTuning;
+  removeLeftoverDownloads: typeof removeLeftoverDownloads;
 }
 
 // Development web builds only: lets a browser journey run the real downloader in the page before
 // any screen does. No screen uses it.
 if (__DEV__ && Platform.OS === 'web' && typeof window !== 'undefined') {
-  const hook: ResourcesDevHook = { resourcesDownloader, getResources };
+  const hook: ResourcesDevHook = {
+    resourcesDownloader,
+    getResources,
+    downloadTuning,
+    removeLeftoverDownloads,
+  };
   Object.assign(window, { __pellixResources: hook });
 }

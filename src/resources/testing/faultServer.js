@@ -1,10 +1,11 @@
 // A media server on loopback that answers each path with a chosen fault: a reset in the middle of
 // the body, a wrong or missing Content-Length, 404/500, a stall, fewer or more bytes than announced.
 // Answers are written to the socket by hand, so each fault is exactly what goes over the wire.
-import http from 'node:http';
-import { type AddressInfo, type Socket } from 'node:net';
+// Plain CommonJS: the Jest suites and the browser journeys both start it.
+const { Buffer } = require('node:buffer');
+const http = require('node:http');
 
-export const FAULTS = [
+const FAULTS = [
   'ok',
   'no-length',
   'length-not-a-number',
@@ -19,51 +20,40 @@ export const FAULTS = [
   'status-500',
   'status-206',
   'empty-body',
-] as const;
-
-export type Fault = (typeof FAULTS)[number];
+];
 
 /**
- * The download result the fault calls for. Bytes past the announced length are no part of the
+ * The download result a fault calls for. Bytes past the announced length are no part of the
  * answer, so a client may keep the announced body or refuse the answer as broken.
  */
-export function expectedOutcome(fault: Fault): boolean | 'either' {
+function expectedOutcome(fault) {
   if (fault === 'more-bytes') return 'either';
   // An empty body announced as empty is a complete answer.
   return fault === 'ok' || fault === 'empty-body';
 }
 
 /** What a good download of the route leaves on disk. */
-export function expectedContent(route: Route): Buffer {
+function expectedContent(route) {
   return route.fault === 'empty-body' ? Buffer.alloc(0) : route.body;
 }
 
-export interface Route {
-  fault: Fault;
-  body: Buffer;
-}
-
-export interface FaultServer {
-  base: string;
-  /** The fault and body each path answers with; unknown paths get 404. */
-  routes: Map<string, Route>;
-  close(): Promise<void>;
-}
-
-function head(status: number, length: string | null): string {
+function head(status, length) {
   const lines = [
     `HTTP/1.1 ${status} X`,
     'Content-Type: application/octet-stream',
     'Connection: close',
+    // The web app runs on another port.
+    'Access-Control-Allow-Origin: *',
+    'Access-Control-Expose-Headers: Content-Length',
   ];
   if (length !== null) lines.push(`Content-Length: ${length}`);
   return `${lines.join('\r\n')}\r\n\r\n`;
 }
 
-function answer(socket: Socket, isHead: boolean, { fault, body }: Route, stalled: Set<Socket>) {
+function answer(socket, isHead, { fault, body }, stalled) {
   const half = body.subarray(0, Math.floor(body.length / 2));
   const size = String(body.length);
-  const send = (text: string, bytes?: Buffer, then: 'end' | 'reset' | 'stall' = 'end') => {
+  const send = (text, bytes, then = 'end') => {
     socket.write(text);
     if (bytes && !isHead) socket.write(bytes);
     if (then === 'end') socket.end();
@@ -99,33 +89,44 @@ function answer(socket: Socket, isHead: boolean, { fault, body }: Route, stalled
       return send(head(206, String(half.length)), half);
     case 'empty-body':
       return send(head(200, '0'));
+    default:
+      throw new Error(`unknown fault ${fault}`);
   }
 }
 
-export async function startFaultServer(): Promise<FaultServer> {
-  const routes = new Map<string, Route>();
-  const stalled = new Set<Socket>();
+/** Starts the server on 127.0.0.1 and a free port. */
+async function startFaultServer() {
+  const routes = new Map();
+  const stalled = new Set();
   const server = http.createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
     const route = routes.get(path);
     const socket = response.socket;
     if (!route || !socket) {
-      response.writeHead(404, { 'Content-Length': '0', Connection: 'close' }).end();
+      response
+        .writeHead(404, {
+          'Content-Length': '0',
+          Connection: 'close',
+          'Access-Control-Allow-Origin': '*',
+        })
+        .end();
       return;
     }
     // From here the answer is written by hand; the server's own response is never used.
     answer(socket, request.method === 'HEAD', route, stalled);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
   return {
     base: `http://127.0.0.1:${port}`,
     routes,
     close: () =>
-      new Promise<void>((resolve) => {
+      new Promise((resolve) => {
         for (const socket of stalled) socket.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
 }
+
+module.exports = { FAULTS, expectedContent, expectedOutcome, startFaultServer };
