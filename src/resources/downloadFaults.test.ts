@@ -40,7 +40,7 @@ const fileName = fc.oneof(
     'noextension',
     'spaces in name.png',
     '\u0000nul.png',
-    `${'long'.repeat(50)}.png`,
+    `${'long'.repeat(57)}.png`,
   ),
 );
 
@@ -221,7 +221,8 @@ it("removes at start the temporary files a killed download left, and none of thi
   const images = `${files.root}/assets/images`;
   await files.makeFolder(images);
   await fs.writeFile(`${images}/12_photo.png`, 'kept');
-  await fs.writeFile(`${images}/.lqz81x9a-1.12_photo.png.part`, 'half');
+  const leftover = '.lqz81x9a-1.part';
+  await fs.writeFile(`${images}/${leftover}`, 'half');
   await fs.mkdir(`${files.root}/assets/music`, { recursive: true });
   await fs.writeFile(`${files.root}/assets/music/.old.11_theme.mp3.part`, 'half');
 
@@ -238,7 +239,9 @@ it("removes at start the temporary files a killed download left, and none of thi
     [],
   );
   const deadline = Date.now() + 5000;
-  while (!(await files.list(images)).some((name) => name.includes('13_pic.png.part'))) {
+  const ownTemporary = (names: string[]) =>
+    names.some((name) => name.endsWith('.part') && name !== leftover);
+  while (!ownTemporary(await files.list(images))) {
     if (Date.now() > deadline) throw new Error('the held download never started writing');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

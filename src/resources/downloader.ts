@@ -55,12 +55,14 @@ let temporaryCount = 0;
 /** Marks this run's temporary files, so the clean-up of an earlier run's never touches them. */
 const runMark = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}-`;
 
-/** A name in the same folder that no real file can have (real names start with a digit). */
+/**
+ * A name in the same folder that no real file can have (real names start with a digit). It leaves
+ * the real name out, so that a real name near the file system's length limit still downloads.
+ */
 function temporaryPath(target: string): string {
   const slash = target.lastIndexOf('/');
   temporaryCount += 1;
-  const unique = `${runMark}${temporaryCount.toString(36)}`;
-  return `${target.slice(0, slash)}/.${unique}.${target.slice(slash + 1)}.part`;
+  return `${target.slice(0, slash)}/.${runMark}${temporaryCount.toString(36)}.part`;
 }
 
 function isLeftover(name: string): boolean {
