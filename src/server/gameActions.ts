@@ -1,6 +1,7 @@
 // The game actions: each runs the call of the same name, stores its answer and gives a result.
 // A failure stores nothing, attempt counts included.
 import { seedRemainingAttempts, setRemainingAttempts } from '../store/actions';
+import { type GameAttempt } from '../store/initialState';
 import {
   CAMPAIGN_LIVE_GAME_RESET,
   GAME_COMPLETE,
@@ -29,7 +30,6 @@ import {
 } from './actionResult';
 import { type ApiResult } from './ApiClient';
 import { GameService } from './GameService';
-import { type GameAttempt } from '../store/initialState';
 import { idOf, readList, readRecords, readWhole, type UnknownRecord } from './records/read';
 import {
   type AttemptRequest,
