@@ -170,6 +170,8 @@ async function runCase(store: Store, run: (s: Store) => Dispatched, wire: Wire):
 
 const failures: string[] = [];
 let tried = 0;
+/** Cases that ended in a stored answer, so the suite shows it reaches the storing paths. */
+let stored = 0;
 
 describe.each(actions)('%s', (name, kind, run) => {
   it(`gives a result and keeps every slice sound over ${CASES_PER_ACTION} generated answers`, async () => {
@@ -189,6 +191,7 @@ describe.each(actions)('%s', (name, kind, run) => {
         failures.push(`${where}: threw ${String(error)}`);
         continue;
       }
+      if (isPlainRecord(result) && result.status === true) stored += 1;
       const problem = resultProblem(name, result) ?? stateProblem(made.store.getState());
       if (problem) failures.push(`${where}: ${problem}`);
       // Now and then: the stored copy restores to what the store holds.
@@ -258,7 +261,7 @@ afterAll(() => {
     'server answers',
     tried,
     failures.length,
-    `${unhandled.length} unhandled rejections`,
+    `${stored} answers stored, ${unhandled.length} unhandled rejections`,
   );
   expect(unhandled).toEqual([]);
 });
