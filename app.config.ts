@@ -1,5 +1,8 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+// A plain script, so that the config loader can require it as it is.
+import { buildVariantOf, endPointProblem } from './src/constants/endPoint';
+
 // Every build setting of the app, read from the environment at build time. The defaults point a
 // development build at the local game-server.
 const EDITIONS = ['Vantora', 'Kelvaro', 'Mirelda', 'Ovanti'] as const;
@@ -56,6 +59,14 @@ export function readBuildSettings(env: Record<string, string | undefined>): RawB
 }
 
 const settings = readBuildSettings(process.env);
+// "release" comes from the store build profiles (eas.json); every other build is for development.
+const buildVariant = buildVariantOf(process.env.BUILD_VARIANT);
+const release = buildVariant === 'release';
+// A release build is not made against a server it would reach in the clear.
+if (release) {
+  const problem = endPointProblem(settings.API_END_POINT, buildVariant);
+  if (problem !== null) throw new Error(`Build setting API_END_POINT ${problem}`);
+}
 // An unknown edition still builds: the app itself refuses it at start with a clear message.
 const edition: Edition | undefined = (EDITIONS as readonly string[]).includes(settings.APP_NAME)
   ? (settings.APP_NAME as Edition)
@@ -116,7 +127,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'dynamic' },
+        // Plain http reaches the local game-server in development; release builds allow none.
+        android: { usesCleartextTraffic: !release },
+      },
+    ],
     [
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: googleIosUrlScheme(settings.GOOGLE_SIGNIN_IOS) },
@@ -135,5 +153,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-apple-authentication',
   ],
-  extra: { ...config.extra, buildSettings: settings, displayName: 'Pellix' },
+  extra: { ...config.extra, buildSettings: settings, buildVariant, displayName: 'Pellix' },
 });

@@ -2,6 +2,8 @@
 // validated, so that a wrong build stops with a message naming the setting instead of a blank screen.
 import Constants from 'expo-constants';
 
+import { type BuildVariant, buildVariantOf, endPointProblem } from './endPoint';
+
 export const EDITIONS = ['Vantora', 'Kelvaro', 'Mirelda', 'Ovanti'] as const;
 export type Edition = (typeof EDITIONS)[number];
 
@@ -51,7 +53,10 @@ function text(raw: Record<string, unknown>, key: keyof BuildSettings): string {
 }
 
 /** Validates raw settings; throws `BuildSettingError` naming the first wrong setting. */
-export function parseBuildSettings(raw: Record<string, unknown> | undefined | null): BuildSettings {
+export function parseBuildSettings(
+  raw: Record<string, unknown> | undefined | null,
+  variant: BuildVariant = 'development',
+): BuildSettings {
   const source = raw ?? {};
   const appName = text(source, 'APP_NAME');
   if (!(EDITIONS as readonly string[]).includes(appName)) {
@@ -62,12 +67,8 @@ export function parseBuildSettings(raw: Record<string, unknown> | undefined | nu
   }
   const endPoint = text(source, 'API_END_POINT');
   if (endPoint === '') throw new BuildSettingError('API_END_POINT', 'is missing.');
-  if (!/^https?:\/\/.+\/$/.test(endPoint)) {
-    throw new BuildSettingError(
-      'API_END_POINT',
-      `must be an http(s) address ending in "/" (got "${endPoint}").`,
-    );
-  }
+  const problem = endPointProblem(endPoint, variant);
+  if (problem !== null) throw new BuildSettingError('API_END_POINT', problem);
   const settings = { APP_NAME: appName as Edition, API_END_POINT: endPoint } as BuildSettings;
   for (const key of TEXT_KEYS) settings[key] = text(source, key);
   return settings;
@@ -77,9 +78,10 @@ type Loaded = { ok: true; settings: BuildSettings } | { ok: false; error: BuildS
 
 function load(): Loaded {
   const extra = Constants.expoConfig?.extra as
-    { buildSettings?: Record<string, unknown> } | undefined;
+    { buildSettings?: Record<string, unknown>; buildVariant?: unknown } | undefined;
   try {
-    return { ok: true, settings: parseBuildSettings(extra?.buildSettings) };
+    const variant = buildVariantOf(extra?.buildVariant);
+    return { ok: true, settings: parseBuildSettings(extra?.buildSettings, variant) };
   } catch (error) {
     if (error instanceof BuildSettingError) return { ok: false, error };
     throw error;

@@ -14,6 +14,7 @@ import { AppFrame } from '../platform/appWindow';
 import { FlashHost } from '../platform/flash';
 import { Text } from '../platform/text';
 import { ToastHost } from '../platform/toast';
+import { removeLeftoverDownloads } from '../resources';
 import { NotificationService } from '../services';
 import { persistor, store, useAppSelector } from '../store';
 import AppContainer from './AppContainer';
@@ -59,6 +60,8 @@ function BuildSettingsProblem({ message }: { message: string }) {
 export default function Root() {
   useEffect(() => {
     void NotificationService.subscribe();
+    // Before any download of this run starts: what a killed one left is of no use.
+    void removeLeftoverDownloads();
   }, []);
   if (buildSettingsError) return <BuildSettingsProblem message={buildSettingsError.message} />;
   return (

@@ -52,13 +52,41 @@ export async function mapPool<T, R>(
 }
 
 let temporaryCount = 0;
+/** Marks this run's temporary files, so the clean-up of an earlier run's never touches them. */
+const runMark = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}-`;
 
-/** A name in the same folder that no real file can have (real names start with a digit). */
+/**
+ * A name in the same folder that no real file can have (real names start with a digit). It leaves
+ * the real name out, so that a real name near the file system's length limit still downloads.
+ */
 function temporaryPath(target: string): string {
   const slash = target.lastIndexOf('/');
   temporaryCount += 1;
-  const unique = `${Date.now().toString(36)}${temporaryCount.toString(36)}`;
-  return `${target.slice(0, slash)}/.${unique}.${target.slice(slash + 1)}.part`;
+  return `${target.slice(0, slash)}/.${runMark}${temporaryCount.toString(36)}.part`;
+}
+
+function isLeftover(name: string): boolean {
+  return name.startsWith('.') && name.endsWith('.part') && !name.startsWith(`.${runMark}`);
+}
+
+/**
+ * Removes the temporary files a download killed with the app left behind. Run once at start;
+ * never rejects.
+ */
+export async function removeLeftoverDownloads(): Promise<number> {
+  let removed = 0;
+  try {
+    for (const folder of [IMAGES_FOLDER, COMPETITION_FOLDER, AUDIOS_FOLDER, MUSIC_FOLDER]) {
+      const path = folderPath(folder);
+      for (const name of (await files.list(path)).filter(isLeftover)) {
+        await files.remove(`${path}/${name}`);
+        removed += 1;
+      }
+    }
+  } catch (error) {
+    log(`leftover downloads not removed: ${String(error)}`);
+  }
+  return removed;
 }
 
 /**
@@ -240,11 +268,19 @@ export async function resourcesDownloader(
 export interface ResourcesDevHook {
   resourcesDownloader: typeof resourcesDownloader;
   getResources: typeof getResources;
+  /** So a journey can make stalled transfers end in seconds. */
+  downloadTuning: typeof downloadTuning;
+  removeLeftoverDownloads: typeof removeLeftoverDownloads;
 }
 
 // Development web builds only: lets a browser journey run the real downloader in the page before
 // any screen does. No screen uses it.
 if (__DEV__ && Platform.OS === 'web' && typeof window !== 'undefined') {
-  const hook: ResourcesDevHook = { resourcesDownloader, getResources };
+  const hook: ResourcesDevHook = {
+    resourcesDownloader,
+    getResources,
+    downloadTuning,
+    removeLeftoverDownloads,
+  };
   Object.assign(window, { __pellixResources: hook });
 }

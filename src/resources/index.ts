@@ -7,6 +7,7 @@ export {
   downloadGamePieces,
   type DownloadResults,
   isCompetitionLevel,
+  removeLeftoverDownloads,
   resourcesDownloader,
 } from './downloader';
 export { getFileNameExtension } from './fileNames';

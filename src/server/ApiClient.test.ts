@@ -4,7 +4,14 @@ import * as networkDouble from '../platform/network/double';
 import { buildSettings, constants } from '../constants';
 import { DEVICE_LOGIN, makeStore } from '../store';
 
-import { ApiClient, NO_ANSWER_MESSAGE, OFFLINE_MESSAGE, type StoreAccess } from './ApiClient';
+import {
+  ApiClient,
+  MAX_ANSWER_CHARS,
+  MAX_ANSWER_DEPTH,
+  NO_ANSWER_MESSAGE,
+  OFFLINE_MESSAGE,
+  type StoreAccess,
+} from './ApiClient';
 import { type FixtureServer, startFixtureServer } from './testing/fixtureServer';
 
 jest.mock('../platform/network', () => jest.requireActual('../platform/network/double'));
@@ -44,6 +51,17 @@ beforeAll(async () => {
   ];
   for (const [path, status, body] of answers) server.answers.set(path, { status, body });
   server.answers.set('hang', { status: 200, hang: true });
+  const nested = (depth: number, inner: string) =>
+    `{"ErrorCode":0,"Data":${'['.repeat(depth)}${inner}${']'.repeat(depth)}}`;
+  // The envelope is one level, so Data may nest one less than the bound.
+  server.answers.set('deep-ok', { status: 200, body: nested(MAX_ANSWER_DEPTH - 1, '1') });
+  server.answers.set('deep', { status: 200, body: nested(MAX_ANSWER_DEPTH, '1') });
+  server.answers.set('very-deep', { status: 200, body: nested(4200, '{}') });
+  server.answers.set('deep-401', { status: 401, body: nested(MAX_ANSWER_DEPTH + 10, '1') });
+  server.answers.set('huge', {
+    status: 200,
+    body: `{"ErrorCode":0,"Data":{"x":"${'a'.repeat(MAX_ANSWER_CHARS)}"}}`,
+  });
 });
 
 afterAll(() => server.close());
@@ -102,9 +120,17 @@ describe('outcomes', () => {
     ['500 with JSON', 'broken', { status: 500, error: true, data: { Message: 'server broke' } }],
     ['2xx not JSON', 'html', noAnswer],
     ['401 with an empty body', 'expired-empty', noAnswer],
+    ['nested one level past the bound', 'deep', noAnswer],
+    ['nested 4,200 levels', 'very-deep', noAnswer],
+    ['larger than the size bound', 'huge', noAnswer],
   ])('%s', async (_, path, expected) => {
     const result = await client(signedIn()).get(path);
     expect(result).toStrictEqual(expected);
+  });
+
+  it('keeps an answer nested exactly to the bound', async () => {
+    const result = await client(signedIn()).get('deep-ok');
+    expect(result).toMatchObject({ status: 200, error: false });
   });
 
   it('gives the offline result and sends nothing when the device is offline', async () => {
@@ -184,6 +210,7 @@ describe('an expired login', () => {
   it.each([
     ['an empty body (no usable answer)', 'expired-empty'],
     ['a JSON null body', 'expired-null'],
+    ['a body nested past the bound', 'deep-401'],
     ['"devicelogin"', 'devicelogin'],
     ['"devicesignup"', 'devicesignup'],
   ])('401 with %s ends no login', async (_, path) => {

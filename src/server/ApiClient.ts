@@ -22,6 +22,12 @@ export const NO_ANSWER_MESSAGE = 'Could not get any response from server.\nPleas
 export const SESSION_EXPIRED_MESSAGE = 'Your login session is expired';
 /** A request with no answer after this long gives the no-usable-answer result. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+/**
+ * Answers beyond these bounds are no usable answer. A deeply nested answer would be stored, then
+ * break the stored copy's encoding and every later dispatch in development builds.
+ */
+export const MAX_ANSWER_DEPTH = 64;
+export const MAX_ANSWER_CHARS = 16 * 1024 * 1024;
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -51,6 +57,30 @@ export interface ApiClientOptions {
 const SIGN_IN_PATHS: readonly string[] = [routes.users.deviceSignUp, routes.users.deviceLogin];
 
 const TIMED_OUT = Symbol('timed out');
+const OUT_OF_BOUNDS = Symbol('out of bounds');
+
+/** True when lists and records nest deeper than `limit`; iterative, so no depth can overflow. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** The body decoded, or a throw when it is not JSON or out of bounds. */
+async function decodeBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text.length > MAX_ANSWER_CHARS) throw OUT_OF_BOUNDS;
+  const body: unknown = JSON.parse(text);
+  if (nestsDeeperThan(body, MAX_ANSWER_DEPTH)) throw OUT_OF_BOUNDS;
+  return body;
+}
 
 function localFailure(status: number, message: string): ApiResult {
   return { status, error: true, message, data: { error: true, status: true, message } };
@@ -75,6 +105,7 @@ function isPresent(body: unknown): boolean {
 
 function failureKind(error: unknown): string {
   if (error === TIMED_OUT) return 'no answer in time';
+  if (error === OUT_OF_BOUNDS) return 'answer too large or too deep';
   if (error instanceof SyntaxError) return 'body is not JSON';
   if (error instanceof Error) return error.name;
   return 'unknown failure';
@@ -166,7 +197,7 @@ export class ApiClient {
     const { status } = response;
     if (status >= 200 && status <= 299) {
       if (status === 204) return { status, error: false, data: { status: 'success' } };
-      const body: unknown = JSON.parse(await response.text());
+      const body: unknown = await decodeBody(response);
       if (isRecord(body) && isSuccessCode(body.ErrorCode))
         return { status, error: false, data: body };
       const message = optionalText(field(body, 'Message'));
@@ -174,7 +205,7 @@ export class ApiClient {
         ? { status, error: true, data: body }
         : { status, error: true, data: body, message };
     }
-    const body: unknown = JSON.parse(await response.text());
+    const body: unknown = await decodeBody(response);
     if (status === 401 && isPresent(body) && !SIGN_IN_PATHS.includes(path)) this.endLogin();
     this.log(`${init.method ?? 'GET'} ${path}: status ${status}`);
     return { status, error: true, data: body };

@@ -326,6 +326,30 @@ describe('success answers', () => {
     expect(store.getState().user).toBe(before);
   });
 
+  it.each([
+    ['a numeric token', { SessionToken: 0, user_dtl: { id: 9 } }],
+    ['a null token', { SessionToken: null, user_dtl: { id: 9 } }],
+    ['an empty token', { SessionToken: '', user_dtl: { id: 9 } }],
+    ['a record as token', { SessionToken: {}, user_dtl: { id: 9 } }],
+    ['no user record', { SessionToken: 'new-token' }],
+    ['an empty list as user record', { SessionToken: 'new-token', user_dtl: [] }],
+    ['a user record without id', { SessionToken: 'new-token', user_dtl: { qz_username: 'Bo' } }],
+    ['a user record with an empty id', { SessionToken: 'new-token', user_dtl: { id: '' } }],
+  ])('a sign-in answer with %s is no login and stores nothing', async (_, data) => {
+    const made = app.makeStore({ user: { SessionToken: 'old', user_dtl: { id: 17 } } });
+    await made.rehydrated;
+    fixture.answers.set('devicelogin', answer(data));
+    fixture.answers.set('devicesignup', answer(data));
+    const before = made.store.getState().user;
+    for (const action of [server.userDeviceLogin, server.userDeviceSignUp]) {
+      expect(await made.store.dispatch(action(signIn))).toEqual({
+        status: false,
+        message: server.NO_DATA_MESSAGE,
+      });
+    }
+    expect(made.store.getState().user).toBe(before);
+  });
+
   it('the device check looks only at Message, whatever the outcome', async () => {
     const store = await signedInStore();
     const cases: [object, object, boolean][] = [
@@ -530,6 +554,26 @@ describe('success answers', () => {
       { game_sub_id: 14, remaining_attempts: 0 },
       { game_sub_id: 15, remaining_attempts: 7 },
     ]);
+  });
+
+  it('a long campaign list seeds every attempt count with one dispatch', async () => {
+    const made = app.makeStore({ user: { SessionToken: 'tok' } });
+    await made.rehydrated;
+    const count = 10_000;
+    const games = Array.from({ length: count }, (_, index) => ({
+      game_sub_id: index + 1,
+      level_attempt_remaining: index % 10,
+    }));
+    fixture.answers.set('campaigns/17', answer({ game_detail: games }));
+    const seen: string[] = [];
+    const unsubscribe = made.store.subscribe(() => seen.push('change'));
+    expect(await made.store.dispatch(server.getCampaigns(17))).toMatchObject({ status: true });
+    unsubscribe();
+    // The campaign answer, then all counts at once: a dispatch per game made this quadratic.
+    expect(seen).toHaveLength(2);
+    const attempts = made.store.getState().gameAttempts;
+    expect(attempts).toHaveLength(count + 1);
+    expect(attempts[count]).toEqual({ game_sub_id: count, remaining_attempts: 9 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The game actions: each runs the call of the same name, stores its answer and gives a result.
 // A failure stores nothing, attempt counts included.
-import { setRemainingAttempts } from '../store/actions';
+import { seedRemainingAttempts, setRemainingAttempts } from '../store/actions';
+import { type GameAttempt } from '../store/initialState';
 import {
   CAMPAIGN_LIVE_GAME_RESET,
   GAME_COMPLETE,
@@ -102,16 +103,11 @@ function attemptsOf(game: UnknownRecord, fallback: number): number {
   return count !== null && count >= 0 ? count : fallback;
 }
 
-/** Seeds the game's attempt count; a game without an identifier is skipped. */
-function seedAttempts(dispatch: ServerDispatch, game: UnknownRecord, fallback: number): void {
+/** The game's attempt entry; null for a game without an identifier. */
+function attemptEntry(game: UnknownRecord, fallback: number): GameAttempt | null {
   const gameSubId = idOf(game, 'game_sub_id');
-  if (gameSubId === null) return;
-  dispatch({
-    ...setRemainingAttempts({
-      game_sub_id: gameSubId,
-      remaining_attempts: attemptsOf(game, fallback),
-    }),
-  });
+  if (gameSubId === null) return null;
+  return { game_sub_id: gameSubId, remaining_attempts: attemptsOf(game, fallback) };
 }
 
 export const getCampaigns = (userId: PathValue): ServerThunk<ActionResult> =>
@@ -121,7 +117,10 @@ export const getCampaigns = (userId: PathValue): ServerThunk<ActionResult> =>
       const data = dataRecord(result);
       if (!data) return { status: false, message: NO_DATA_MESSAGE };
       dispatch({ type: GET_CAMPAIGN, payload: data });
-      for (const game of readRecords(data, 'game_detail')) seedAttempts(dispatch, game, 0);
+      const entries = readRecords(data, 'game_detail')
+        .map((game) => attemptEntry(game, 0))
+        .filter((entry) => entry !== null);
+      if (entries.length > 0) dispatch(seedRemainingAttempts(entries));
       return { status: true, message: GAME_MESSAGES.campaigns };
     },
   );
@@ -214,7 +213,8 @@ export const verifyGamePassword = (
       const data = dataRecord(result);
       if (!data) return { status: false, message: NO_DATA_MESSAGE };
       dispatch({ type: VERIFY_GAME_PASSWORD, payload: { payload: data } });
-      seedAttempts(dispatch, data, PRIVATE_GAME_ATTEMPTS);
+      const entry = attemptEntry(data, PRIVATE_GAME_ATTEMPTS);
+      if (entry) dispatch(setRemainingAttempts(entry));
       return { status: true, message: GAME_MESSAGES.verifyPassword, data };
     },
   );

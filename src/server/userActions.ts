@@ -19,7 +19,7 @@ import {
   withMessage,
 } from './actionResult';
 import { type ApiResult } from './ApiClient';
-import { field, optionalText } from './records/read';
+import { field, idOf, optionalText, type UnknownRecord } from './records/read';
 import {
   type DeviceRequest,
   type ForgotPasswordRequest,
@@ -62,6 +62,13 @@ function signInRefused(result: ApiResult): SignInResult {
   return refused;
 }
 
+/** A login needs a token to send back and a player to name; less would leave a half sign-in. */
+function isSignInRecord(data: UnknownRecord | null): data is UnknownRecord {
+  if (!data) return false;
+  const token = field(data, 'SessionToken');
+  return typeof token === 'string' && token !== '' && idOf(data.user_dtl, 'id') !== null;
+}
+
 function signIn(
   type: typeof DEVICE_SIGN_UP | typeof DEVICE_LOGIN,
   record: SignInRequest,
@@ -74,7 +81,7 @@ function signIn(
         : await service.deviceLogin(record);
     if (result.error) return signInRefused(result);
     const data = dataRecord(result);
-    if (!data) return { status: false, message: NO_DATA_MESSAGE };
+    if (!isSignInRecord(data)) return { status: false, message: NO_DATA_MESSAGE };
     dispatch({ type, payload: data });
     if (type === DEVICE_SIGN_UP) return { status: true, message: USER_MESSAGES.signUp };
     const done: SignInResult = { status: true, message: USER_MESSAGES.login };

@@ -82,6 +82,14 @@ export const setRemainingAttempts = (
   payload: entry,
 });
 
+/** `setRemainingAttempts` for many games in one dispatch, applied in order. */
+export const seedRemainingAttempts = (
+  entries: GameAttempt[],
+): PayloadAction<typeof SET_REMAINING_ATTEMPTS, GameAttempt[]> => ({
+  type: SET_REMAINING_ATTEMPTS,
+  payload: entries,
+});
+
 /** Sets the game's count, higher or lower; a game not listed is not added. */
 export const updateRemainingAttempts = (
   entry: GameAttempt,

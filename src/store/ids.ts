@@ -7,7 +7,8 @@ export function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function idText(value: unknown): string | null {
+/** The text two loosely equal identifiers share; null for a value that matches nothing. */
+export function idKey(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
   if (typeof value === 'string') return value;
   return null;
@@ -18,8 +19,8 @@ function idText(value: unknown): string | null {
  * " 12" do not, and absent values never match anything.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  const left = idText(a);
-  return left !== null && left === idText(b);
+  const left = idKey(a);
+  return left !== null && left === idKey(b);
 }
 
 /** A whole number, or its decimal text; null for anything else ("7.5", "", "abc", null). */

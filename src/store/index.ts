@@ -17,6 +17,7 @@ export {
   setMusic,
   setRemainingAttempts,
   setRewardAdTime,
+  seedRemainingAttempts,
   setRotate,
   setSound,
   setThemeId,

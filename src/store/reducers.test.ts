@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import { buildSettings } from '../constants';
 
 import * as actionTypes from './actionTypes';
 import {
   addAudio,
   clearRemainingAttempts,
+  seedRemainingAttempts,
   setAuthState,
   setContestTime,
   setFcmToken,
@@ -164,6 +167,63 @@ describe('gameAttempts', () => {
       { game_sub_id: 3, remaining_attempts: 1 },
       { game_sub_id: 12, remaining_attempts: 6 },
     ]);
+  });
+
+  it('raise: a list of entries in one dispatch ends as the entries one by one would', () => {
+    const id = fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constantFrom('3', '4', '04', '', 'x'));
+    const count = fc.oneof(fc.integer({ min: -2, max: 12 }), fc.constantFrom('5', '7.5', 'ten'));
+    const entry = fc.record({ game_sub_id: id, remaining_attempts: count });
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 8 }),
+        fc.array(entry, { maxLength: 12 }),
+        (stored, batch) => {
+          const oneByOne = batch.reduce(
+            (list, next) => run(list, setRemainingAttempts(next)),
+            stored as GameAttempt[],
+          );
+          expect(
+            run(stored as GameAttempt[], seedRemainingAttempts(batch as GameAttempt[])),
+          ).toEqual(oneByOne);
+        },
+      ),
+      { seed: 1515, numRuns: 500 },
+    );
+  });
+
+  it('raise: seeding 10,000 games over 10,000 stored reads each stored entry a few times only', () => {
+    const size = 10_000;
+    const stored = Array.from({ length: size }, (_, index) => ({
+      game_sub_id: index + 1,
+      remaining_attempts: 3,
+    }));
+    let reads = 0;
+    const watched = new Proxy(stored, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const raised = stored.map((entry) => ({
+      ...entry,
+      game_sub_id: String(entry.game_sub_id),
+      remaining_attempts: 4,
+    }));
+    const fresh = raised.map((entry) => ({
+      ...entry,
+      game_sub_id: size + Number(entry.game_sub_id),
+    }));
+    const started = performance.now();
+    const after = run(watched, seedRemainingAttempts([...raised, ...fresh]));
+    const took = performance.now() - started;
+    // Linear: a search of the list per entry would read it 10,000 times over.
+    expect(reads).toBeLessThanOrEqual(4 * size);
+    expect(after).toHaveLength(2 * size);
+    expect(after[0]).toEqual({ game_sub_id: '1', remaining_attempts: 4 });
+    expect(after[2 * size - 1]).toEqual({ game_sub_id: 2 * size, remaining_attempts: 4 });
+    process.stdout.write(
+      `[figure] attempts seeding: 20000 entries over ${size} stored in ${took.toFixed(1)} ms\n`,
+    );
   });
 
   it('raise: a stored count that is not a whole number is never replaced', () => {

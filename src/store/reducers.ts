@@ -39,7 +39,7 @@ import {
   UPDATE_REMAINING_ATTEMPTS,
   VERIFY_GAME_PASSWORD,
 } from './actionTypes';
-import { isRecord, readWholeNumber, sameId, type UnknownRecord } from './ids';
+import { idKey, isRecord, readWholeNumber, sameId, type UnknownRecord } from './ids';
 import {
   type AnswerState,
   type AudioEntry,
@@ -146,14 +146,43 @@ function sameGame(entry: unknown, id: unknown): boolean {
   return isRecord(entry) && sameId(entry.game_sub_id, id);
 }
 
-/** Raise: only ever up, and only when both counts read as whole numbers. */
-function raiseAttempts(list: GameAttempt[], entry: GameAttempt): GameAttempt[] {
-  const found = list.findLast((stored) => sameGame(stored, entry.game_sub_id));
-  if (!found) return [...list, entry];
-  const next = readWholeNumber(entry.remaining_attempts);
-  const old = readWholeNumber(found.remaining_attempts);
-  if (next === null || old === null || next <= old) return list;
-  return list.map((stored) => (sameGame(stored, entry.game_sub_id) ? entry : stored));
+function gameKey(entry: unknown): string | null {
+  return isRecord(entry) ? idKey(entry.game_sub_id) : null;
+}
+
+/**
+ * Raise, for each entry in turn: a game not listed is appended; a listed one is replaced (every
+ * entry of it) only by a higher count, and only when both counts read as whole numbers. One pass
+ * with the entries keyed by game, so seeding a long campaign list stays linear.
+ */
+export function raiseAttempts(list: GameAttempt[], entries: readonly GameAttempt[]): GameAttempt[] {
+  const result = [...list];
+  let changed = false;
+  const positions = new Map<string, number[]>();
+  list.forEach((stored, index) => {
+    const key = gameKey(stored);
+    if (key === null) return;
+    const known = positions.get(key);
+    if (known) known.push(index);
+    else positions.set(key, [index]);
+  });
+  for (const entry of entries) {
+    const key = idKey(entry.game_sub_id);
+    const known = key === null ? undefined : positions.get(key);
+    changed ||= !known;
+    if (!known) {
+      if (key !== null) positions.set(key, [result.length]);
+      result.push(entry);
+      continue;
+    }
+    const found = result[known[known.length - 1] as number] as GameAttempt;
+    const next = readWholeNumber(entry.remaining_attempts);
+    const old = readWholeNumber(found.remaining_attempts);
+    if (next === null || old === null || next <= old) continue;
+    for (const index of known) result[index] = entry;
+    changed = true;
+  }
+  return changed ? result : list;
 }
 
 function setAttempts(list: GameAttempt[], entry: UnknownRecord): GameAttempt[] {
@@ -176,7 +205,10 @@ export function gameAttempts(
   const list = Array.isArray(state) ? state : GameAttempts;
   switch (action.type) {
     case SET_REMAINING_ATTEMPTS:
-      return isRecord(payload) ? raiseAttempts(list, payload as GameAttempt) : state;
+      // One entry, or a whole list of them in one dispatch (the campaign list seeds them so).
+      if (Array.isArray(payload))
+        return raiseAttempts(list, payload.filter(isRecord) as GameAttempt[]);
+      return isRecord(payload) ? raiseAttempts(list, [payload as GameAttempt]) : state;
     case UPDATE_REMAINING_ATTEMPTS:
       return isRecord(payload) ? setAttempts(list, payload) : state;
     case CLEAR_REMAINING_ATTEMPTS:

@@ -87,6 +87,9 @@ export default function MainScreen({ navigation }: Props) {
         const text = failureText(result, !store.getState().user.SessionToken);
         if (text !== null) showAlert(null, text);
       }
+    } catch (error) {
+      // Started with `void` from focus and refresh: a throw here would go unhandled.
+      console.warn('Could not load the campaigns.', error);
     } finally {
       setLoading(false);
     }
@@ -118,6 +121,9 @@ export default function MainScreen({ navigation }: Props) {
       try {
         const result = await dispatch(getLeaderboard(gameSubId));
         setLeaderboardLoaded(result.status);
+      } catch (error) {
+        console.warn('Could not load the leaderboard.', error);
+        setLeaderboardLoaded(false);
       } finally {
         setLoading(false);
       }

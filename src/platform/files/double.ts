@@ -50,11 +50,18 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
     requests.push(['GET', url]);
     let stalled = false;
     let settled = false;
+    let out: ReturnType<typeof createWriteStream> | undefined;
+    // Settles only once the file is closed: a write stream still opening would otherwise create
+    // the file again after the caller removed it.
     const finish = (result: DownloadResult) => {
-      if (!settled) {
-        settled = true;
+      if (settled) return;
+      settled = true;
+      if (!out || out.closed) {
         resolve(result);
+        return;
       }
+      out.once('close', () => resolve(result));
+      if (!result.ok) out.destroy();
     };
     const request = clientFor(url).get(
       url,
@@ -62,7 +69,7 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
       (response) => {
         const status = response.statusCode ?? 0;
         const contentLength = parseContentLength(response.headers['content-length']);
-        const out = createWriteStream(path);
+        out = createWriteStream(path);
         response.on('aborted', () =>
           finish({ ok: false, reason: stalled ? 'stalled' : 'network' }),
         );
@@ -107,6 +114,10 @@ export const files: FilesModule = {
 
   async remove(path) {
     await fs.rm(plainPath(path), { recursive: true, force: true }).catch(() => undefined);
+  },
+
+  async list(path) {
+    return fs.readdir(plainPath(path)).catch(() => []);
   },
 
   async move(from, to) {
