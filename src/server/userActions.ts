@@ -19,7 +19,7 @@ import {
   withMessage,
 } from './actionResult';
 import { type ApiResult } from './ApiClient';
-import { field, idOf, optionalText, type UnknownRecord } from './records/read';
+import { field, optionalText, readWhole, type UnknownRecord } from './records/read';
 import {
   type DeviceRequest,
   type ForgotPasswordRequest,
@@ -62,11 +62,14 @@ function signInRefused(result: ApiResult): SignInResult {
   return refused;
 }
 
-/** A login needs a token to send back and a player to name; less would leave a half sign-in. */
+/**
+ * A login needs a token to send back and a player to name; less would leave a half sign-in. The id
+ * rule is the one the start-up gate applies to a restored user, so a login always survives a restart.
+ */
 function isSignInRecord(data: UnknownRecord | null): data is UnknownRecord {
   if (!data) return false;
   const token = field(data, 'SessionToken');
-  return typeof token === 'string' && token !== '' && idOf(data.user_dtl, 'id') !== null;
+  return typeof token === 'string' && token !== '' && readWhole(data.user_dtl, 'id') !== null;
 }
 
 function signIn(

@@ -23,9 +23,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   return left !== null && left === idKey(b);
 }
 
-/** A whole number, or its decimal text; null for anything else ("7.5", "", "abc", null). */
+/** A whole number within the exact range, or its decimal text; null for anything else ("7.5", "", "abc", 2 ** 60). */
 export function readWholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
     const read = Number(value);
     return Number.isSafeInteger(read) ? read : null;
