@@ -34,7 +34,9 @@ function load(url, headers) {
     autocannon({ url, headers, connections: 50, duration: DURATION }, (err, result) => {
       if (err) return reject(err);
       if (result.non2xx > 0 || result.errors > 0) {
-        return reject(new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`));
+        return reject(
+          new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`),
+        );
       }
       resolve({ rps: result.requests.average, p99: result.latency.p99 });
     });
@@ -89,7 +91,13 @@ try {
   const bare = await load(info.bare, {});
   const campaigns = await load(`${info.apiBase}campaigns/${info.userId}`, headers);
   line('campaigns req/s (50 connections) vs bare Fastify', campaigns.rps, bare.rps, '>= 0.50', 0);
-  line('campaigns p99 ms (50 connections) vs bare Fastify', campaigns.p99, bare.p99, 'none (reported)', 0);
+  line(
+    'campaigns p99 ms (50 connections) vs bare Fastify',
+    campaigns.p99,
+    bare.p99,
+    'none (reported)',
+    0,
+  );
 
   const small = await median(`${info.apiBase}getleaderboard/${info.smallGame}/true`, headers);
   const large = await median(`${info.apiBase}getleaderboard/${info.largeGame}/true`, headers);

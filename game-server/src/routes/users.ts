@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import type { Db } from '../db';
-import { Refusal, ok, failure, idSegment, type Ctx, type RouteSpec, type Envelope } from '../http';
+import { Refusal, ok, failure, idSegment, q, type Ctx, type RouteSpec, type Envelope } from '../http';
 import { userRecord, type UserRow } from '../records';
-import { hashSecret, newSessionToken, sha256Hex, tokenDigest, verifySecret } from '../secrets';
-import { nowSecs } from '../rules';
+import { hashSecretAsync, newSessionToken, sha256Hex, tokenDigest, verifySecretAsync } from '../secrets';
+import { cleanName, freeNameLike, nameKey, requireFreeName } from '../names';
 
 const optText = (max: number) => z.string().max(max).nullish();
 
@@ -36,9 +36,7 @@ const profileBody = z.object({
 const EMAIL = z.email();
 const isEmail = (s: string): boolean => EMAIL.safeParse(s).success;
 
-function cleanUsername(name: string | null | undefined): string {
-  return (name ?? '').trim().replace(/\s+/g, ' ');
-}
+const clockSecs = (ctx: Ctx): number => Math.floor(ctx.settings.clock() / 1000);
 
 function getUser(db: Db, id: number): UserRow {
   const u = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -65,7 +63,7 @@ function boundElsewhere(db: Db, deviceId: string, message: string): Refusal {
  * Checks that the device may be used with the account and binds it. An approved device reset lets
  * the device move to this account, and the account drop its old device.
  */
-function bindDevice(db: Db, user: UserRow, body: SignInBody): void {
+function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void {
   const deviceId = body.device_id;
   const device = db.prepare('SELECT user_id FROM devices WHERE device_id = ?').get(deviceId) as
     | { user_id: number }
@@ -74,7 +72,6 @@ function bindDevice(db: Db, user: UserRow, body: SignInBody): void {
     .prepare('SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?')
     .all(user.id, deviceId) as { device_id: string }[];
   const conflict = (device && device.user_id !== user.id) || (!device && others.length > 0);
-  const now = nowSecs();
   if (conflict) {
     const approved = approvedReset(db, deviceId);
     if (!approved) {
@@ -107,13 +104,23 @@ function bindDevice(db: Db, user: UserRow, body: SignInBody): void {
   }
 }
 
-function signedIn(db: Db, user: UserRow, deviceId: string, message: string, extra: Record<string, unknown> = {}): Envelope {
+/** A new session; earlier sessions of the device end with it. */
+function signedIn(
+  db: Db,
+  user: UserRow,
+  deviceId: string,
+  now: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Envelope {
   const token = newSessionToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
+  q(db, 'DELETE FROM sessions WHERE device_id = ?').run(deviceId);
+  q(db, 'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
     tokenDigest(token),
     user.id,
     deviceId,
-    nowSecs(),
+    now,
+    now,
   );
   return ok({ SessionToken: token, user_dtl: userRecord(getUser(db, user.id)) }, message, extra);
 }
@@ -141,13 +148,15 @@ function socialAccount(ctx: Ctx, body: SignInBody, social: { provider: string; t
   let email = (body.email ?? '').trim().toLowerCase();
   const taken = email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
   if (!email || !isEmail(email) || taken) email = `${social.provider}-${key.slice(-16)}@social.invalid`;
-  const name = cleanUsername(body.qz_username) || `${social.provider[0]?.toUpperCase()}${social.provider.slice(1)} player`;
+  const fallback = `${social.provider[0]?.toUpperCase()}${social.provider.slice(1)} player`;
+  const name = freeNameLike(ctx.db, (body.qz_username ?? '').trim() || fallback);
   const id = Number(
     ctx.db
       .prepare(
-        'INSERT INTO users (email, username, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+        'INSERT INTO users (email, username, username_key, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
       )
-      .run(email, name.slice(0, 60), email.endsWith('@social.invalid') ? '' : email, key, nowSecs()).lastInsertRowid,
+      .run(email, name, nameKey(name), email.endsWith('@social.invalid') ? '' : email, key, clockSecs(ctx))
+      .lastInsertRowid,
   );
   return getUser(ctx.db, id);
 }
@@ -164,61 +173,82 @@ function requireEmail(email: string | null | undefined): string {
   return e;
 }
 
-function signUp(ctx: Ctx, body: SignInBody): Envelope {
+async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const { db } = ctx;
+  ctx.limiter.take('signInPerAddress', ctx.address);
   const social = socialToken(body);
   if (social) {
     return db.transaction(() => {
       const user = socialAccount(ctx, body, social);
-      bindDevice(db, user, body);
-      return signedIn(db, user, body.device_id, 'User registered successfully.');
+      bindDevice(db, user, body, clockSecs(ctx));
+      return signedIn(db, user, body.device_id, clockSecs(ctx), 'User registered successfully.');
     })();
   }
   const email = requireEmail(body.email);
-  const username = cleanUsername(body.qz_username);
-  if (username.length < 1 || username.length > 60) throw new Refusal('Please enter a user name of 1 to 60 characters.');
+  const username = cleanName(body.qz_username);
   const digest = requireDigest(body.password);
-  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    throw boundElsewhere(db, body.device_id, 'This e-mail address is already registered. Please log in.');
-  }
-  const device = db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
-  if (device && !approvedReset(db, body.device_id)) {
-    throw boundElsewhere(db, body.device_id, 'This device is registered to another account.');
-  }
-  const hash = hashSecret(digest);
+  const refusal = signUpRefusal(db, email, username, body.device_id);
+  if (refusal) throw refusal;
+  const hash = await hashSecretAsync(digest);
+  // Checked again: another sign-up may have taken the address or the name while the hash ran.
   return db.transaction(() => {
+    const late = signUpRefusal(db, email, username, body.device_id);
+    if (late) throw late;
     const id = Number(
       db
         .prepare(
-          'INSERT INTO users (email, username, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+          'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
         )
-        .run(email, username, email, hash, nowSecs()).lastInsertRowid,
+        .run(email, username, nameKey(username), email, hash, clockSecs(ctx)).lastInsertRowid,
     );
     const user = getUser(db, id);
-    bindDevice(db, user, body);
-    return signedIn(db, user, body.device_id, 'User registered successfully.');
+    bindDevice(db, user, body, clockSecs(ctx));
+    return signedIn(db, user, body.device_id, clockSecs(ctx), 'User registered successfully.');
   })();
 }
 
-function logIn(ctx: Ctx, body: SignInBody): Envelope {
+function signUpRefusal(db: Db, email: string, username: string, deviceId: string): Refusal | null {
+  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+    return boundElsewhere(db, deviceId, 'This e-mail address is already registered. Please log in.');
+  }
+  const device = db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(deviceId);
+  if (device && !approvedReset(db, deviceId)) {
+    return boundElsewhere(db, deviceId, 'This device is registered to another account.');
+  }
+  try {
+    requireFreeName(db, username);
+  } catch (err) {
+    return err as Refusal;
+  }
+  return null;
+}
+
+async function logIn(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const { db } = ctx;
+  ctx.limiter.take('signInPerAddress', ctx.address);
   const social = socialToken(body);
   if (social) {
     return db.transaction(() => {
       const user = socialAccount(ctx, body, social);
-      bindDevice(db, user, body);
-      return signedIn(db, user, body.device_id, 'Login successful.', { OldAppUserPasswordSet: '' });
+      bindDevice(db, user, body, clockSecs(ctx));
+      return signedIn(db, user, body.device_id, clockSecs(ctx), 'Login successful.', { OldAppUserPasswordSet: '' });
     })();
   }
   const email = requireEmail(body.email);
   const digest = requireDigest(body.password);
+  // Counted per e-mail address as typed, known or not, so the limit tells nothing about which exist.
+  ctx.limiter.check('loginFailuresPerAccount', email);
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  if (!user || !verifySecret(digest, user.password_hash)) {
+  // An unknown address is hashed against a stand-in, so it answers as slowly as a wrong password.
+  const right = await verifySecretAsync(digest, user?.password_hash);
+  if (!user || !right) {
+    ctx.limiter.record('loginFailuresPerAccount', email);
     throw new Refusal('The e-mail address or the password is not correct.');
   }
+  const fresh = getUser(db, user.id);
   return db.transaction(() => {
-    bindDevice(db, user, body);
-    return signedIn(db, user, body.device_id, 'Login successful.', { OldAppUserPasswordSet: '' });
+    bindDevice(db, fresh, body, clockSecs(ctx));
+    return signedIn(db, fresh, body.device_id, clockSecs(ctx), 'Login successful.', { OldAppUserPasswordSet: '' });
   })();
 }
 
@@ -247,13 +277,16 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'devicereset',
     session: false,
     body: deviceBody,
-    handler: ({ db }, _p, body) => {
+    handler: (ctx, _p, body) => {
+      const { db } = ctx;
+      ctx.limiter.take('deviceResetPerAddress', ctx.address);
+      ctx.limiter.take('deviceResetPerDevice', body.device_id);
       if (pendingReset(db, body.device_id)) {
         return ok({}, 'A device reset request for this device is already waiting for approval.');
       }
       db.prepare("INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)").run(
         body.device_id,
-        nowSecs(),
+        clockSecs(ctx),
       );
       return ok({}, 'Your device reset request has been sent. You can sign in once it has been approved.');
     },
@@ -264,8 +297,11 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'forgotpassword',
     session: false,
     body: emailBody,
-    handler: ({ db }, _p, body) => {
+    handler: (ctx, _p, body) => {
+      const { db } = ctx;
+      ctx.limiter.take('forgotPerAddress', ctx.address);
       const email = requireEmail(body.email);
+      ctx.limiter.take('forgotPerAccount', email);
       const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
       if (user && user.password_hash) {
         db.prepare(
@@ -276,7 +312,7 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
           'Reset your password',
           `Hello ${user.username},\n\nsomeone asked to reset the password of your account. ` +
             'Reply to this message to confirm, and our support team will help you set a new one.\n',
-          nowSecs(),
+          clockSecs(ctx),
         );
       }
       // The same answer whether or not the address is known, so it cannot be used to probe accounts.
@@ -306,8 +342,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     handler: ({ db, session }, _p, body) => {
       if (!session) throw new Refusal('Not signed in.', 401, 401);
       const user = session.user;
-      const name = body.qz_username === undefined || body.qz_username === null ? null : cleanUsername(body.qz_username);
-      if (name !== null && name !== '' && name.length > 60) throw new Refusal('Please enter a user name of 1 to 60 characters.');
+      // An empty name keeps the stored one, as the app sends only what changed.
+      const typed = body.qz_username === undefined || body.qz_username === null ? '' : body.qz_username;
+      const name = typed.trim() === '' ? null : cleanName(typed);
+      if (name !== null) requireFreeName(db, name, user.id);
       const contact = (body.qz_email ?? '').trim();
       if (contact && !isEmail(contact)) throw new Refusal('Please enter a valid e-mail address.');
       const paypal = body.paypal === undefined || body.paypal === null ? null : body.paypal.trim();
@@ -317,9 +355,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
         throw new Refusal('Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).');
       }
       db.prepare(
-        `UPDATE users SET username = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
+        `UPDATE users SET username = ?, username_key = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
       ).run(
         name ? name : user.username,
+        nameKey(name ? name : user.username),
         contact ? contact : user.contact_email,
         paypal === null ? user.paypal : paypal,
         wax === null ? user.wax_address : wax,
