@@ -2,6 +2,8 @@
 // The game-server under load, against a bare Fastify route in the same process:
 // - the signed-in campaigns list: requests per second and p99 latency at 50 connections for 10 s,
 //   the bare route measured the same way in the same run (goal: at least 0.5 × its requests/s);
+//   and, for context, against a bare route that sends a fixed text of the campaigns answer's size;
+//   and, for context, against a bare route that sends a fixed text of the campaigns answer's size;
 // - the full leaderboard of a game with 5,000 players holding results against one with 50:
 //   the median of sequential requests (goal: within 2 × the 50-player time).
 import { spawn } from 'node:child_process';
@@ -15,6 +17,8 @@ import autocannon from 'autocannon';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API_KEY = 'pellixdev1';
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+// Two client threads, so the client is not what limits the larger answers.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 
 function startTarget() {
   const child = spawn(
@@ -31,15 +35,18 @@ function startTarget() {
 
 function load(url, headers) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections: 50, duration: DURATION }, (err, result) => {
-      if (err) return reject(err);
-      if (result.non2xx > 0 || result.errors > 0) {
-        return reject(
-          new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`),
-        );
-      }
-      resolve({ rps: result.requests.average, p99: result.latency.p99 });
-    });
+    autocannon(
+      { url, headers, connections: 50, duration: DURATION, workers: WORKERS },
+      (err, result) => {
+        if (err) return reject(err);
+        if (result.non2xx > 0 || result.errors > 0) {
+          return reject(
+            new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`),
+          );
+        }
+        resolve({ rps: result.requests.average, p99: result.latency.p99 });
+      },
+    );
   });
 }
 
@@ -95,6 +102,14 @@ try {
     'campaigns p99 ms (50 connections) vs bare Fastify',
     campaigns.p99,
     bare.p99,
+    'none (reported)',
+    0,
+  );
+  const sized = await load(info.sized, {});
+  line(
+    `campaigns req/s vs bare Fastify sending the same ${info.sizedBytes}-byte answer`,
+    campaigns.rps,
+    sized.rps,
     'none (reported)',
     0,
   );

@@ -44,6 +44,35 @@ export function getGame(db: Db, gameSubId: number): GameRow | undefined {
   return q(db, 'SELECT * FROM games WHERE id = ?').get(gameSubId) as GameRow | undefined;
 }
 
+interface Catalogue {
+  version: string;
+  /** Every game, in campaign order. */
+  games: GameRow[];
+  campaigns: { id: number; name: string }[];
+}
+
+const catalogues = new WeakMap<Db, Catalogue>();
+
+/**
+ * The games and campaigns, read again only after a write: by this connection (its change count
+ * moves) or by another one, such as an operator command (the data version moves).
+ */
+export function catalogue(db: Db): Catalogue {
+  const version = `${String(q(db, 'PRAGMA data_version').pluck().get())}:${String(q(db, 'SELECT total_changes()').pluck().get())}`;
+  const cached = catalogues.get(db);
+  if (cached && cached.version === version) return cached;
+  const fresh: Catalogue = {
+    version,
+    games: q(
+      db,
+      'SELECT g.* FROM games g JOIN campaigns c ON c.id = g.campaign_id ORDER BY c.sort, g.sort, g.id',
+    ).all() as GameRow[],
+    campaigns: q(db, 'SELECT id, name FROM campaigns ORDER BY sort, id').all() as { id: number; name: string }[],
+  };
+  catalogues.set(db, fresh);
+  return fresh;
+}
+
 export function isUnlocked(db: Db, userId: number, game: GameRow): boolean {
   if (!game.password_hash) return true;
   return !!q(db, 'SELECT 1 FROM private_unlocks WHERE user_id = ? AND game_sub_id = ?').get(userId, game.id);

@@ -18,6 +18,7 @@ import { campaignsResponse, gameRecord, leaderboardResponse, levelRecord, pieces
 import {
   COMPETITION_ATTEMPTS,
   LEADERBOARD_LIMIT,
+  catalogue,
   competitionEnd,
   getGame,
   isUnlocked,
@@ -241,14 +242,12 @@ function liveLevel(ctx: Ctx, userId: number, gameSubId: number, playLevelId: num
   return ok({ game_detail: levelRecord(db, game, play, prog, ctx.url, clockSecs(ctx)) }, 'Live game fetched successfully.');
 }
 
-function campaignGames(db: Db, userId: number): GameRow[] {
-  return q(
-    db,
-    `SELECT g.* FROM games g JOIN campaigns c ON c.id = g.campaign_id
-      WHERE g.password_hash IS NULL
-         OR EXISTS (SELECT 1 FROM private_unlocks p WHERE p.user_id = ? AND p.game_sub_id = g.id)
-      ORDER BY c.sort, g.sort, g.id`,
-  ).all(userId) as GameRow[];
+/** The games listed for a player: private ones once opened. */
+function campaignGames(db: Db, games: GameRow[], userId: number): GameRow[] {
+  const unlocked = new Set(
+    q(db, 'SELECT game_sub_id FROM private_unlocks WHERE user_id = ?').pluck().all(userId) as number[],
+  );
+  return games.filter((g) => g.password_hash === null || unlocked.has(g.id));
 }
 
 export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
@@ -267,11 +266,9 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     response: campaignsResponse,
     handler: (ctx, p) => {
       const { db, url } = ctx;
-      const games = campaignGames(db, p.userId);
-      const campaigns = q(db, 'SELECT id, name FROM campaigns ORDER BY sort, id').all() as {
-        id: number;
-        name: string;
-      }[];
+      const cat = catalogue(db);
+      const games = campaignGames(db, cat.games, p.userId);
+      const { campaigns } = cat;
       const names = new Map(campaigns.map((c) => [c.id, c.name]));
       // One read of all the player's plays; games not opened yet have none and get none here.
       const plays = q(db, 'SELECT * FROM plays WHERE user_id = ? ORDER BY game_sub_id, level_number').all(
