@@ -120,16 +120,21 @@ describe('result times', () => {
 
   test('an identical result sent again is recorded once; a new serving may give the same time', async () => {
     const c = await player();
-    const level = await liveLevel(c, 12);
+    const level = await liveLevel(c, 13); // the competition: a second record would use an attempt
     await servePieces(c, level);
     wait(40);
     const body = result(c, level, 33.33, 1.5);
     assert.equal((await c.post('storeuserplays', body)).body.ErrorCode, 0);
+    // Answered as accepted, so a retry whose first answer was lost ends, but not recorded again.
     for (const route of ['storeuserplays', 'storereplay', 'storeghostuserplays']) {
       const again = await c.post(route, body);
-      assert.equal(again.body.ErrorCode, 1, route);
+      assert.equal(again.body.ErrorCode, 0, route);
       assert.match(again.body.Message, /already been recorded/);
     }
+    const play = server.db.prepare('SELECT attempts_remaining FROM plays WHERE id = ?').get(level.play_level_id) as {
+      attempts_remaining: number;
+    };
+    assert.equal(play.attempts_remaining, 9, 'one attempt used, by the first');
     await servePieces(c, level);
     wait(40);
     assert.equal((await c.post('storereplay', body)).body.ErrorCode, 0, 'another play of the level');

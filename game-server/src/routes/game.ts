@@ -118,8 +118,7 @@ const secs = (n: number): string => `${Math.round(n * 100) / 100} s`;
  * The reason a result cannot be true, or null. The server is the judge of a result: it knows when
  * the pieces were served, the level's limit, how many pieces had to be placed and the attempts.
  */
-function resultRefusal(ctx: Ctx, game: GameRow, play: PlayRow, imageId: number, time: number, key: string): string | null {
-  if (play.last_result_key === key) return 'This result has already been recorded.';
+function resultRefusal(ctx: Ctx, game: GameRow, play: PlayRow, imageId: number, time: number): string | null {
   if (play.served_at === null) return "This level's pieces were not loaded for this play. Please start the level again.";
   const level = q(ctx.db, 'SELECT max_play_time_secs FROM levels WHERE game_sub_id = ? AND level_number = ?').get(
     game.id,
@@ -163,7 +162,11 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
   // The same result for the same serving of the pieces is a replay.
   const key = sha256Hex(JSON.stringify([time, previewed, completed, play.served_at]));
   const at = clockSecs(ctx);
-  const reason = resultRefusal(ctx, game, play, body.game_image_id, time, key);
+  // A result sent again (an answer that got lost, a retry) is answered as before, not recorded twice.
+  if (play.last_result_key === key) {
+    return ok({ play_level_id: play.id, game_finished: prog.finished }, 'This result has already been recorded.');
+  }
+  const reason = resultRefusal(ctx, game, play, body.game_image_id, time);
   if (reason) {
     q(
       db,
