@@ -164,6 +164,17 @@ export function allowedHosts(settings: Settings): Set<string> {
   return hosts;
 }
 
+// Media paths come from a small fixed set; encoding each once saves work on every large answer.
+const encodedPaths = new Map<string, string>();
+function encodedPath(file: string): string {
+  let encoded = encodedPaths.get(file);
+  if (encoded === undefined) {
+    encoded = file.split('/').map(encodeURIComponent).join('/');
+    if (encodedPaths.size < 100_000) encodedPaths.set(file, encoded);
+  }
+  return encoded;
+}
+
 export function mediaUrlFor(req: FastifyRequest, settings: Settings, fallbackBase: string, hosts: Set<string>): MediaUrl {
   let base = settings.publicUrl;
   if (!base) {
@@ -172,7 +183,7 @@ export function mediaUrlFor(req: FastifyRequest, settings: Settings, fallbackBas
     base = m && hosts.has((m[1] ?? '').toLowerCase()) ? `${req.protocol}://${host}` : fallbackBase;
   }
   const root = `${base}/media/`;
-  return (file: string) => root + file.split('/').map(encodeURIComponent).join('/');
+  return (file: string) => root + encodedPath(file);
 }
 
 export interface RouteSpec<P extends z.ZodType, B extends z.ZodType> {

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { q } from './http';
 import { escapeHtml, htmlPage as page } from './html';
 
 interface WinnerRow {
@@ -14,8 +15,7 @@ interface WinnerRow {
 
 export function registerInfoPages(app: FastifyInstance, db: Db): void {
   app.get('/pages/winners', async (_req, reply) => {
-    const rows = db
-      .prepare(
+    const rows = q(db, 
         `SELECT g.name AS game, g.prize AS prize, u.username AS username, b.best_time AS best
            FROM games g
            JOIN best_times b ON b.game_sub_id = g.id AND b.user_id = (

@@ -93,9 +93,9 @@ export function allocatePlays(db: Db, userId: number, gameSubId: number): PlayRo
   if (!game || existing.length >= game.total_levels) return existing;
   db.transaction(() => {
     const have = new Set(read().map((p) => p.level_number));
-    const max = db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM plays').get() as { m: number };
+    const max = q(db, 'SELECT COALESCE(MAX(id), 0) AS m FROM plays').get() as { m: number };
     let next = max.m + 1;
-    const insert = db.prepare(
+    const insert = q(db, 
       'INSERT INTO plays (id, user_id, game_sub_id, level_number, attempts_remaining) VALUES (?, ?, ?, ?, ?)',
     );
     for (let level = 1; level <= game.total_levels; level++) {

@@ -90,8 +90,7 @@ function playOf(db: Db, userId: number, game: GameRow, playLevelId: number): { p
 }
 
 function checkImage(db: Db, game: GameRow, play: PlayRow, imageId: number): void {
-  const level = db
-    .prepare('SELECT image_id FROM levels WHERE game_sub_id = ? AND level_number = ?')
+  const level = q(db, 'SELECT image_id FROM levels WHERE game_sub_id = ? AND level_number = ?')
     .get(game.id, play.level_number) as { image_id: number } | undefined;
   if (!level || level.image_id !== imageId) throw new Refusal('The picture does not belong to this level.');
 }
@@ -387,7 +386,7 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const game = visibleGame(db, userId, body.game_sub_id);
       const playId = body.play_level_id ?? 0;
       if (playId !== 0) playOf(db, userId, game, playId);
-      db.prepare(
+      q(db, 
         'INSERT INTO shares (user_id, game_sub_id, play_level_id, game_url_id, action, url_type_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(userId, game.id, playId || null, body.game_url_id || null, body.action, body.url_type_id, clockSecs(ctx));
       return ok({}, 'Thank you for sharing!');
@@ -411,7 +410,7 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
         limiter.record('gamePasswordFailuresPerAccount', account);
         throw new Refusal('This password does not open any game.');
       }
-      db.prepare('INSERT OR IGNORE INTO private_unlocks (user_id, game_sub_id) VALUES (?, ?)').run(session.user.id, game.id);
+      q(db, 'INSERT OR IGNORE INTO private_unlocks (user_id, game_sub_id) VALUES (?, ?)').run(session.user.id, game.id);
       return ok(gameRecord(db, game, session.user.id, url, clockSecs(ctx)), 'Game unlocked.');
     },
   });

@@ -39,18 +39,17 @@ const isEmail = (s: string): boolean => EMAIL.safeParse(s).success;
 const clockSecs = (ctx: Ctx): number => Math.floor(ctx.settings.clock() / 1000);
 
 function getUser(db: Db, id: number): UserRow {
-  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const u = q(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   if (!u) throw new Refusal('This account no longer exists.');
   return u;
 }
 
 function pendingReset(db: Db, deviceId: string): boolean {
-  return !!db.prepare("SELECT 1 FROM device_resets WHERE device_id = ? AND status = 'pending'").get(deviceId);
+  return !!q(db, "SELECT 1 FROM device_resets WHERE device_id = ? AND status = 'pending'").get(deviceId);
 }
 
 function approvedReset(db: Db, deviceId: string): { id: number } | undefined {
-  return db
-    .prepare("SELECT id FROM device_resets WHERE device_id = ? AND status = 'approved' ORDER BY id LIMIT 1")
+  return q(db, "SELECT id FROM device_resets WHERE device_id = ? AND status = 'approved' ORDER BY id LIMIT 1")
     .get(deviceId) as { id: number } | undefined;
 }
 
@@ -65,11 +64,10 @@ function boundElsewhere(db: Db, deviceId: string, message: string): Refusal {
  */
 function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void {
   const deviceId = body.device_id;
-  const device = db.prepare('SELECT user_id FROM devices WHERE device_id = ?').get(deviceId) as
+  const device = q(db, 'SELECT user_id FROM devices WHERE device_id = ?').get(deviceId) as
     | { user_id: number }
     | undefined;
-  const others = db
-    .prepare('SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?')
+  const others = q(db, 'SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?')
     .all(user.id, deviceId) as { device_id: string }[];
   const conflict = (device && device.user_id !== user.id) || (!device && others.length > 0);
   if (conflict) {
@@ -83,9 +81,9 @@ function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void 
           : 'This account is registered on another device.',
       );
     }
-    db.prepare("UPDATE device_resets SET status = 'used' WHERE id = ?").run(approved.id);
-    db.prepare('DELETE FROM devices WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
-    db.prepare('DELETE FROM sessions WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
+    q(db, "UPDATE device_resets SET status = 'used' WHERE id = ?").run(approved.id);
+    q(db, 'DELETE FROM devices WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
+    q(db, 'DELETE FROM sessions WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
   }
   const fields = [
     body.device_token ?? null,
@@ -94,11 +92,11 @@ function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void 
     body.project_version === null || body.project_version === undefined ? null : String(body.project_version),
   ];
   if (device && !conflict) {
-    db.prepare(
+    q(db, 
       'UPDATE devices SET device_token = ?, device_type = ?, os_version = ?, project_version = ? WHERE device_id = ?',
     ).run(...fields, deviceId);
   } else {
-    db.prepare(
+    q(db, 
       'INSERT INTO devices (device_id, user_id, device_token, device_type, os_version, project_version, bound_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(deviceId, user.id, ...fields, now);
   }
@@ -143,16 +141,15 @@ function socialAccount(ctx: Ctx, body: SignInBody, social: { provider: string; t
     throw new Refusal('Sign-in with Google, Facebook or Apple is not available on this server. Please use your e-mail address.');
   }
   const key = `${social.provider}:${sha256Hex(social.token)}`;
-  const found = ctx.db.prepare('SELECT * FROM users WHERE social_key = ?').get(key) as UserRow | undefined;
+  const found = q(ctx.db, 'SELECT * FROM users WHERE social_key = ?').get(key) as UserRow | undefined;
   if (found) return found;
   let email = (body.email ?? '').trim().toLowerCase();
-  const taken = email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
+  const taken = email && q(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(email);
   if (!email || !isEmail(email) || taken) email = `${social.provider}-${key.slice(-16)}@social.invalid`;
   const fallback = `${social.provider[0]?.toUpperCase()}${social.provider.slice(1)} player`;
   const name = freeNameLike(ctx.db, (body.qz_username ?? '').trim() || fallback);
   const id = Number(
-    ctx.db
-      .prepare(
+    q(ctx.db, 
         'INSERT INTO users (email, username, username_key, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
       )
       .run(email, name, nameKey(name), email.endsWith('@social.invalid') ? '' : email, key, clockSecs(ctx))
@@ -195,8 +192,7 @@ async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
     const late = signUpRefusal(db, email, username, body.device_id);
     if (late) throw late;
     const id = Number(
-      db
-        .prepare(
+      q(db, 
           'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
         )
         .run(email, username, nameKey(username), email, hash, clockSecs(ctx)).lastInsertRowid,
@@ -208,10 +204,10 @@ async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
 }
 
 function signUpRefusal(db: Db, email: string, username: string, deviceId: string): Refusal | null {
-  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+  if (q(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) {
     return boundElsewhere(db, deviceId, 'This e-mail address is already registered. Please log in.');
   }
-  const device = db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(deviceId);
+  const device = q(db, 'SELECT 1 FROM devices WHERE device_id = ?').get(deviceId);
   if (device && !approvedReset(db, deviceId)) {
     return boundElsewhere(db, deviceId, 'This device is registered to another account.');
   }
@@ -238,7 +234,7 @@ async function logIn(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const digest = requireDigest(body.password);
   // Counted per e-mail address as typed, known or not, so the limit tells nothing about which exist.
   ctx.limiter.check('loginFailuresPerAccount', email);
-  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  const user = q(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   // An unknown address is hashed against a stand-in, so it answers as slowly as a wrong password.
   const right = await verifySecretAsync(digest, user?.password_hash);
   if (!user || !right) {
@@ -267,7 +263,7 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     session: false,
     body: deviceBody,
     handler: ({ db }, _p, body) => {
-      const known = db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
+      const known = q(db, 'SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
       return known ? ok({ device_exist: true }, 'device_exist') : ok({ device_exist: false }, 'device_not_exist');
     },
   });
@@ -284,7 +280,7 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       if (pendingReset(db, body.device_id)) {
         return ok({}, 'A device reset request for this device is already waiting for approval.');
       }
-      db.prepare("INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)").run(
+      q(db, "INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)").run(
         body.device_id,
         clockSecs(ctx),
       );
@@ -302,9 +298,9 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       ctx.limiter.take('forgotPerAddress', ctx.address);
       const email = requireEmail(body.email);
       ctx.limiter.take('forgotPerAccount', email);
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const user = q(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
       if (user && user.password_hash) {
-        db.prepare(
+        q(db, 
           'INSERT INTO mail_outbox (to_email, user_id, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(
           email,
@@ -325,7 +321,7 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'getTermsInfo',
     session: false,
     handler: ({ db }) => {
-      const pages = db.prepare('SELECT id, title, content FROM pages ORDER BY id').all() as {
+      const pages = q(db, 'SELECT id, title, content FROM pages ORDER BY id').all() as {
         id: number;
         title: string;
         content: string;
@@ -354,7 +350,7 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       if (wax && !/^[a-z1-5.]{1,12}$/.test(wax)) {
         throw new Refusal('Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).');
       }
-      db.prepare(
+      q(db, 
         `UPDATE users SET username = ?, username_key = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
       ).run(
         name ? name : user.username,
