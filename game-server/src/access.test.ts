@@ -97,6 +97,26 @@ describe('request limits', () => {
     });
   });
 
+  test('an unknown e-mail is answered about as slowly as a wrong password', async () => {
+    await withServer({ rateLimitScale: 10 }, async (s) => {
+      const c = new Client(s);
+      const timed = async (email: string): Promise<number> => {
+        const times: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          const t0 = performance.now();
+          const r = await c.post('devicelogin', { ...deviceFields(player.deviceId), email, password: digest(`wrong${i}`) });
+          times.push(performance.now() - t0);
+          assert.match(r.body.Message, /not correct/);
+        }
+        return times.sort((a, b) => a - b)[1] ?? 0;
+      };
+      const known = await timed(player.email);
+      const unknown = await timed('nobody-here@example.com');
+      // Without the stand-in hash the unknown address answered ~80 times faster.
+      assert.ok(unknown > known / 3, `unknown ${unknown.toFixed(1)} ms, known ${known.toFixed(1)} ms`);
+    });
+  });
+
   test('the scale setting raises every limit', async () => {
     await withServer({ rateLimitScale: 2 }, async (s) => {
       const c = new Client(s);
