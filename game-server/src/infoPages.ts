@@ -15,15 +15,15 @@ interface WinnerRow {
 
 export function registerInfoPages(app: FastifyInstance, db: Db): void {
   app.get('/pages/winners', async (_req, reply) => {
-    const rows = q(db, 
-        `SELECT g.name AS game, g.prize AS prize, u.username AS username, b.best_time AS best
+    const rows = q(
+      db,
+      `SELECT g.name AS game, g.prize AS prize, u.username AS username, b.best_time AS best
            FROM games g
            JOIN best_times b ON b.game_sub_id = g.id AND b.user_id = (
              SELECT user_id FROM best_times WHERE game_sub_id = g.id ORDER BY best_time, achieved_at, user_id LIMIT 1)
            JOIN users u ON u.id = b.user_id
           ORDER BY g.name`,
-      )
-      .all() as WinnerRow[];
+    ).all() as WinnerRow[];
     const body =
       rows.length === 0
         ? '<p>No competition has a winner yet.</p>'

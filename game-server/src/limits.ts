@@ -101,5 +101,11 @@ export class Limiter {
 export function tooMany(waitMs: number): Refusal {
   const minutes = Math.ceil(waitMs / MIN);
   const when = minutes <= 1 ? 'a minute' : `${minutes} minutes`;
-  return new Refusal(`Too many attempts. Please wait ${when} and try again.`, 200, 1, {}, { 'Retry-After': String(Math.ceil(waitMs / 1000)) });
+  return new Refusal(
+    `Too many attempts. Please wait ${when} and try again.`,
+    200,
+    1,
+    {},
+    { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+  );
 }

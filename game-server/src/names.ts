@@ -16,7 +16,9 @@ export function nameKey(name: string): string {
 export function cleanName(raw: string | null | undefined): string {
   const name = (raw ?? '').normalize('NFC').trim();
   if (HIDDEN.test(name)) {
-    throw new Refusal('A user name cannot contain control characters or invisible formatting characters.');
+    throw new Refusal(
+      'A user name cannot contain control characters or invisible formatting characters.',
+    );
   }
   const collapsed = name.replace(/\s+/g, ' ');
   if (collapsed.length < 1 || collapsed.length > NAME_MAX) {
@@ -26,7 +28,10 @@ export function cleanName(raw: string | null | undefined): string {
 }
 
 export function nameTaken(db: Db, name: string, exceptUserId = 0): boolean {
-  return !!q(db, 'SELECT 1 FROM users WHERE username_key = ? AND id <> ?').get(nameKey(name), exceptUserId);
+  return !!q(db, 'SELECT 1 FROM users WHERE username_key = ? AND id <> ?').get(
+    nameKey(name),
+    exceptUserId,
+  );
 }
 
 export function requireFreeName(db: Db, name: string, exceptUserId = 0): void {

@@ -1,12 +1,6 @@
 import type { Db } from './db';
 import { q } from './http';
-import {
-  progress,
-  timeRemaining,
-  type GameRow,
-  type PlayRow,
-  type Progress,
-} from './rules';
+import { progress, timeRemaining, type GameRow, type PlayRow, type Progress } from './rules';
 
 /** Turns a media path (relative to the media folder) into an absolute URL. */
 export type MediaUrl = (file: string) => string;
@@ -36,7 +30,8 @@ export function userRecord(u: UserRow): Record<string, unknown> {
 }
 
 function campaignName(db: Db, id: number): string {
-  const row = q(db, 'SELECT name FROM campaigns WHERE id = ?').get(id) as { name: string } | undefined;
+  const row = q(db, 'SELECT name FROM campaigns WHERE id = ?').get(id) as
+    { name: string } | undefined;
   return row?.name ?? '';
 }
 
@@ -88,18 +83,25 @@ export function levelRecord(
   url: MediaUrl,
   now: number,
 ): Record<string, unknown> {
-  const level = q(db, 
-      `SELECT l.id, l.level_number, l.max_play_time_secs, l.orientation, l.image_id, i.file AS image_file
+  const level = q(
+    db,
+    `SELECT l.id, l.level_number, l.max_play_time_secs, l.orientation, l.image_id, i.file AS image_file
          FROM levels l JOIN images i ON i.id = l.image_id
         WHERE l.game_sub_id = ? AND l.level_number = ?`,
-    ).get(game.id, play.level_number) as LevelRow | undefined;
+  ).get(game.id, play.level_number) as LevelRow | undefined;
   if (!level) throw new Error(`level ${play.level_number} of game ${game.id} missing`);
-  const audios = q(db, 'SELECT event_name, file, is_loop FROM level_audios WHERE level_id = ? ORDER BY id')
-    .all(level.id) as { event_name: string; file: string; is_loop: number }[];
-  const advertisers = q(db, 'SELECT id, ad_name_type_id, name FROM advertisers WHERE game_sub_id = ? ORDER BY id')
-    .all(game.id) as { id: number; ad_name_type_id: number; name: string }[];
-  const urls = q(db, 'SELECT id, url_type_id, url_name, path FROM game_urls WHERE game_sub_id = ? ORDER BY id')
-    .all(game.id) as { id: number; url_type_id: number; url_name: string; path: string }[];
+  const audios = q(
+    db,
+    'SELECT event_name, file, is_loop FROM level_audios WHERE level_id = ? ORDER BY id',
+  ).all(level.id) as { event_name: string; file: string; is_loop: number }[];
+  const advertisers = q(
+    db,
+    'SELECT id, ad_name_type_id, name FROM advertisers WHERE game_sub_id = ? ORDER BY id',
+  ).all(game.id) as { id: number; ad_name_type_id: number; name: string }[];
+  const urls = q(
+    db,
+    'SELECT id, url_type_id, url_name, path FROM game_urls WHERE game_sub_id = ? ORDER BY id',
+  ).all(game.id) as { id: number; url_type_id: number; url_name: string; path: string }[];
   const sponsor = advertisers.find((a) => a.ad_name_type_id === 1) ?? advertisers[0];
   return {
     game_id: game.game_id,
@@ -142,13 +144,27 @@ export function levelRecord(
   };
 }
 
-export function piecesRecord(db: Db, imageId: number, url: MediaUrl): Record<string, unknown> | null {
-  const image = q(db, 'SELECT id, file, width, height, pattern_id FROM images WHERE id = ?').get(imageId) as
-    | { id: number; file: string; width: number; height: number; pattern_id: number }
-    | undefined;
+export function piecesRecord(
+  db: Db,
+  imageId: number,
+  url: MediaUrl,
+): Record<string, unknown> | null {
+  const image = q(db, 'SELECT id, file, width, height, pattern_id FROM images WHERE id = ?').get(
+    imageId,
+  ) as { id: number; file: string; width: number; height: number; pattern_id: number } | undefined;
   if (!image) return null;
-  const pieces = q(db, 'SELECT id, file, x, y, width, height, corner FROM pieces WHERE image_id = ? ORDER BY ord')
-    .all(imageId) as { id: number; file: string; x: number; y: number; width: number; height: number; corner: number }[];
+  const pieces = q(
+    db,
+    'SELECT id, file, x, y, width, height, corner FROM pieces WHERE image_id = ? ORDER BY ord',
+  ).all(imageId) as {
+    id: number;
+    file: string;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    corner: number;
+  }[];
   return {
     game_image_id: image.id,
     game_image: url(image.file),

@@ -67,7 +67,10 @@ export function catalogue(db: Db): Catalogue {
       db,
       'SELECT g.* FROM games g JOIN campaigns c ON c.id = g.campaign_id ORDER BY c.sort, g.sort, g.id',
     ).all() as GameRow[],
-    campaigns: q(db, 'SELECT id, name FROM campaigns ORDER BY sort, id').all() as { id: number; name: string }[],
+    campaigns: q(db, 'SELECT id, name FROM campaigns ORDER BY sort, id').all() as {
+      id: number;
+      name: string;
+    }[],
   };
   catalogues.set(db, fresh);
   return fresh;
@@ -75,7 +78,10 @@ export function catalogue(db: Db): Catalogue {
 
 export function isUnlocked(db: Db, userId: number, game: GameRow): boolean {
   if (!game.password_hash) return true;
-  return !!q(db, 'SELECT 1 FROM private_unlocks WHERE user_id = ? AND game_sub_id = ?').get(userId, game.id);
+  return !!q(db, 'SELECT 1 FROM private_unlocks WHERE user_id = ? AND game_sub_id = ?').get(
+    userId,
+    game.id,
+  );
 }
 
 /**
@@ -95,7 +101,8 @@ export function allocatePlays(db: Db, userId: number, gameSubId: number): PlayRo
     const have = new Set(read().map((p) => p.level_number));
     const max = q(db, 'SELECT COALESCE(MAX(id), 0) AS m FROM plays').get() as { m: number };
     let next = max.m + 1;
-    const insert = q(db, 
+    const insert = q(
+      db,
       'INSERT INTO plays (id, user_id, game_sub_id, level_number, attempts_remaining) VALUES (?, ?, ?, ?, ?)',
     );
     for (let level = 1; level <= game.total_levels; level++) {
@@ -145,12 +152,15 @@ export function progressOf(game: GameRow, plays: PlayRow[]): Progress {
 
 /** Players with a competition result; the countdown starts when they reach the game's threshold. */
 export function qualifiedCount(db: Db, gameSubId: number): number {
-  const row = q(db, 'SELECT qualified_count AS n FROM games WHERE id = ?').get(gameSubId) as { n: number } | undefined;
+  const row = q(db, 'SELECT qualified_count AS n FROM games WHERE id = ?').get(gameSubId) as
+    { n: number } | undefined;
   return row?.n ?? 0;
 }
 
 export function competitionEnd(game: GameRow): number | null {
-  return game.countdown_started_at === null ? null : game.countdown_started_at + game.countdown_secs;
+  return game.countdown_started_at === null
+    ? null
+    : game.countdown_started_at + game.countdown_secs;
 }
 
 /** "D-H-M-S" of the time left, "0-0-0-0" once over, "" before the countdown has started. */
@@ -170,7 +180,10 @@ export function timeRemaining(game: GameRow, now = nowSecs()): string {
 export function maybeStartCountdown(db: Db, game: GameRow, now = nowSecs()): void {
   if (game.countdown_started_at !== null) return;
   if (qualifiedCount(db, game.id) >= game.paid_play_threshold) {
-    q(db, 'UPDATE games SET countdown_started_at = ? WHERE id = ? AND countdown_started_at IS NULL').run(now, game.id);
+    q(
+      db,
+      'UPDATE games SET countdown_started_at = ? WHERE id = ? AND countdown_started_at IS NULL',
+    ).run(now, game.id);
   }
 }
 
@@ -216,21 +229,17 @@ export function recordResult(db: Db, r: NewResult): void {
     r.play.user_id,
   ) as { best_time: number } | undefined;
   if (!had) {
-    q(db, 'INSERT INTO best_times (game_sub_id, user_id, best_time, achieved_at) VALUES (?, ?, ?, ?)').run(
-      r.game.id,
-      r.play.user_id,
-      r.time,
-      r.at,
-    );
+    q(
+      db,
+      'INSERT INTO best_times (game_sub_id, user_id, best_time, achieved_at) VALUES (?, ?, ?, ?)',
+    ).run(r.game.id, r.play.user_id, r.time, r.at);
     q(db, 'UPDATE games SET qualified_count = qualified_count + 1 WHERE id = ?').run(r.game.id);
     maybeStartCountdown(db, { ...r.game, qualified_count: r.game.qualified_count + 1 }, r.at);
   } else if (r.time < had.best_time) {
-    q(db, 'UPDATE best_times SET best_time = ?, achieved_at = ? WHERE game_sub_id = ? AND user_id = ?').run(
-      r.time,
-      r.at,
-      r.game.id,
-      r.play.user_id,
-    );
+    q(
+      db,
+      'UPDATE best_times SET best_time = ?, achieved_at = ? WHERE game_sub_id = ? AND user_id = ?',
+    ).run(r.time, r.at, r.game.id, r.play.user_id);
   }
 }
 

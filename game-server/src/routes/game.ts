@@ -14,7 +14,13 @@ import {
   type Ctx,
   type RouteSpec,
 } from '../http';
-import { campaignsResponse, gameRecord, leaderboardResponse, levelRecord, piecesRecord } from '../records';
+import {
+  campaignsResponse,
+  gameRecord,
+  leaderboardResponse,
+  levelRecord,
+  piecesRecord,
+} from '../records';
 import {
   COMPETITION_ATTEMPTS,
   LEADERBOARD_LIMIT,
@@ -35,7 +41,13 @@ const resultBody = z.object({
   game_advertiser_id: optionalIdField.optional(),
   game_image_id: idField,
   game_sub_id: idField,
-  is_level_completed: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1'), z.boolean()]),
+  is_level_completed: z.union([
+    z.literal(0),
+    z.literal(1),
+    z.literal('0'),
+    z.literal('1'),
+    z.boolean(),
+  ]),
   play_level_id: idField,
   played_time_secs: secondsField,
   previewed_time_secs: secondsField.optional(),
@@ -50,7 +62,13 @@ const attemptBody = z.object({
   pattern_id: optionalIdField.optional(),
   play_level_id: idField,
   remaining_attempt: z
-    .union([z.number().int(), z.string().trim().regex(/^\d{1,3}$/, 'must be a whole number')])
+    .union([
+      z.number().int(),
+      z
+        .string()
+        .trim()
+        .regex(/^\d{1,3}$/, 'must be a whole number'),
+    ])
     .transform(Number)
     .refine((n) => n >= 0 && n <= 99, 'must be a whole number from 0 to 99'),
   user_id: idField,
@@ -78,11 +96,17 @@ function ownBodyUser(ctx: Ctx, userId: number): number {
 /** A game the signed-in player may see: private games only after their password was given. */
 function visibleGame(db: Db, userId: number, gameSubId: number): GameRow {
   const game = getGame(db, gameSubId);
-  if (!game || !isUnlocked(db, userId, game)) throw new Refusal('This game does not exist or is not open to you.');
+  if (!game || !isUnlocked(db, userId, game))
+    throw new Refusal('This game does not exist or is not open to you.');
   return game;
 }
 
-function playOf(db: Db, userId: number, game: GameRow, playLevelId: number): { play: PlayRow; prog: ReturnType<typeof progress> } {
+function playOf(
+  db: Db,
+  userId: number,
+  game: GameRow,
+  playLevelId: number,
+): { play: PlayRow; prog: ReturnType<typeof progress> } {
   const prog = progress(db, userId, game);
   const play = prog.plays.find((p) => p.id === playLevelId);
   if (!play) throw new Refusal('This level does not belong to you and this game.');
@@ -90,9 +114,12 @@ function playOf(db: Db, userId: number, game: GameRow, playLevelId: number): { p
 }
 
 function checkImage(db: Db, game: GameRow, play: PlayRow, imageId: number): void {
-  const level = q(db, 'SELECT image_id FROM levels WHERE game_sub_id = ? AND level_number = ?')
-    .get(game.id, play.level_number) as { image_id: number } | undefined;
-  if (!level || level.image_id !== imageId) throw new Refusal('The picture does not belong to this level.');
+  const level = q(db, 'SELECT image_id FROM levels WHERE game_sub_id = ? AND level_number = ?').get(
+    game.id,
+    play.level_number,
+  ) as { image_id: number } | undefined;
+  if (!level || level.image_id !== imageId)
+    throw new Refusal('The picture does not belong to this level.');
 }
 
 type Endpoint = 'storeuserplays' | 'storereplay' | 'storeghostuserplays';
@@ -105,7 +132,9 @@ export const WALL_SLACK_SECS = 1;
 export const REFILL_WAIT_SECS = 30 * 60;
 
 function loosePieces(db: Db, imageId: number): number {
-  const row = q(db, 'SELECT COUNT(*) AS n FROM pieces WHERE image_id = ? AND corner = 0').get(imageId) as { n: number };
+  const row = q(db, 'SELECT COUNT(*) AS n FROM pieces WHERE image_id = ? AND corner = 0').get(
+    imageId,
+  ) as { n: number };
   return row.n;
 }
 
@@ -117,14 +146,25 @@ const secs = (n: number): string => `${Math.round(n * 100) / 100} s`;
  * The reason a result cannot be true, or null. The server is the judge of a result: it knows when
  * the pieces were served, the level's limit, how many pieces had to be placed and the attempts.
  */
-function resultRefusal(ctx: Ctx, game: GameRow, play: PlayRow, imageId: number, time: number): string | null {
-  if (play.served_at === null) return "This level's pieces were not loaded for this play. Please start the level again.";
-  const level = q(ctx.db, 'SELECT max_play_time_secs FROM levels WHERE game_sub_id = ? AND level_number = ?').get(
-    game.id,
-    play.level_number,
-  ) as { max_play_time_secs: number };
+function resultRefusal(
+  ctx: Ctx,
+  game: GameRow,
+  play: PlayRow,
+  imageId: number,
+  time: number,
+): string | null {
+  if (play.served_at === null)
+    return "This level's pieces were not loaded for this play. Please start the level again.";
+  const level = q(
+    ctx.db,
+    'SELECT max_play_time_secs FROM levels WHERE game_sub_id = ? AND level_number = ?',
+  ).get(game.id, play.level_number) as { max_play_time_secs: number };
   const competition = play.level_number === game.total_levels;
-  if (!competition && level.max_play_time_secs > 0 && time > level.max_play_time_secs + CEILING_SLACK_SECS) {
+  if (
+    !competition &&
+    level.max_play_time_secs > 0 &&
+    time > level.max_play_time_secs + CEILING_SLACK_SECS
+  ) {
     return `This time (${secs(time)}) is longer than the level's limit of ${level.max_play_time_secs} s.`;
   }
   const loose = loosePieces(ctx.db, imageId);
@@ -154,8 +194,12 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
   const competition = play.level_number === game.total_levels;
   const now = ctx.settings.clock() / 1000;
   const end = competitionEnd(game);
-  if (competition && end !== null && now >= end) throw new Refusal('The competition of this game has ended.');
-  const completed = body.is_level_completed === 1 || body.is_level_completed === '1' || body.is_level_completed === true;
+  if (competition && end !== null && now >= end)
+    throw new Refusal('The competition of this game has ended.');
+  const completed =
+    body.is_level_completed === 1 ||
+    body.is_level_completed === '1' ||
+    body.is_level_completed === true;
   const time = Math.round(body.played_time_secs * 100) / 100;
   const previewed = body.previewed_time_secs ?? 0;
   // The same result for the same serving of the pieces is a replay.
@@ -163,7 +207,10 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
   const at = clockSecs(ctx);
   // A result sent again (an answer that got lost, a retry) is answered as before, not recorded twice.
   if (play.last_result_key === key) {
-    return ok({ play_level_id: play.id, game_finished: prog.finished }, 'This result has already been recorded.');
+    return ok(
+      { play_level_id: play.id, game_finished: prog.finished },
+      'This result has already been recorded.',
+    );
   }
   const reason = resultRefusal(ctx, game, play, body.game_image_id, time);
   if (reason) {
@@ -176,8 +223,12 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
   db.transaction(() => {
     if (competition) {
       // A result ends a reported attempt; without one (no report reached us) it uses one itself.
-      if (play.open_attempts > 0) q(db, 'UPDATE plays SET open_attempts = open_attempts - 1 WHERE id = ?').run(play.id);
-      else q(db, 'UPDATE plays SET attempts_remaining = attempts_remaining - 1 WHERE id = ?').run(play.id);
+      if (play.open_attempts > 0)
+        q(db, 'UPDATE plays SET open_attempts = open_attempts - 1 WHERE id = ?').run(play.id);
+      else
+        q(db, 'UPDATE plays SET attempts_remaining = attempts_remaining - 1 WHERE id = ?').run(
+          play.id,
+        );
     }
     q(db, 'UPDATE plays SET last_result_key = ? WHERE id = ?').run(key, play.id);
     recordResult(db, { play, game, time, previewed, completed, endpoint, at });
@@ -186,10 +237,15 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
   if (competition) {
     return ok(
       { play_level_id: play.id, game_finished: true },
-      prog.finished ? 'Your competition time has been recorded.' : 'Congratulations! You have finished the game.',
+      prog.finished
+        ? 'Your competition time has been recorded.'
+        : 'Congratulations! You have finished the game.',
     );
   }
-  return ok({ play_level_id: play.id, game_finished: prog.finished }, 'Level completed successfully.');
+  return ok(
+    { play_level_id: play.id, game_finished: prog.finished },
+    'Level completed successfully.',
+  );
 }
 
 /**
@@ -209,7 +265,9 @@ function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
     if (reported > ours) throw new Refusal('Attempts can only be refilled one at a time.');
     if (play.last_refill_at !== null && now - play.last_refill_at < REFILL_WAIT_SECS) {
       const minutes = Math.ceil((REFILL_WAIT_SECS - (now - play.last_refill_at)) / 60);
-      throw new Refusal(`A new attempt can be earned ${minutes} minute${minutes === 1 ? '' : 's'} from now.`);
+      throw new Refusal(
+        `A new attempt can be earned ${minutes} minute${minutes === 1 ? '' : 's'} from now.`,
+      );
     }
     refill = true;
   }
@@ -219,11 +277,10 @@ function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
       `UPDATE plays SET attempts_remaining = ?, open_attempts = open_attempts + 1,
          last_refill_at = CASE WHEN ? THEN ? ELSE last_refill_at END WHERE id = ?`,
     ).run(reported, refill ? 1 : 0, now, play.id);
-    q(db, 'INSERT INTO attempt_updates (play_id, remaining_attempt, created_at) VALUES (?, ?, ?)').run(
-      play.id,
-      reported,
-      now,
-    );
+    q(
+      db,
+      'INSERT INTO attempt_updates (play_id, remaining_attempt, created_at) VALUES (?, ?, ?)',
+    ).run(play.id, reported, now);
   })();
   return reported;
 }
@@ -238,16 +295,22 @@ function liveLevel(ctx: Ctx, userId: number, gameSubId: number, playLevelId: num
   } else {
     play = prog.plays.find((p) => p.id === playLevelId);
     if (!play) throw new Refusal('This level does not belong to you and this game.');
-    if (play.level_number > prog.current) throw new Refusal(`Please finish level ${prog.current} first.`);
+    if (play.level_number > prog.current)
+      throw new Refusal(`Please finish level ${prog.current} first.`);
   }
   if (!play) throw new Error('no current level');
-  return ok({ game_detail: levelRecord(db, game, play, prog, ctx.url, clockSecs(ctx)) }, 'Live game fetched successfully.');
+  return ok(
+    { game_detail: levelRecord(db, game, play, prog, ctx.url, clockSecs(ctx)) },
+    'Live game fetched successfully.',
+  );
 }
 
 /** The games listed for a player: private ones once opened. */
 function campaignGames(db: Db, games: GameRow[], userId: number): GameRow[] {
   const unlocked = new Set(
-    q(db, 'SELECT game_sub_id FROM private_unlocks WHERE user_id = ?').pluck().all(userId) as number[],
+    q(db, 'SELECT game_sub_id FROM private_unlocks WHERE user_id = ?')
+      .pluck()
+      .all(userId) as number[],
   );
   return games.filter((g) => g.password_hash === null || unlocked.has(g.id));
 }
@@ -273,9 +336,10 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const { campaigns } = cat;
       const names = new Map(campaigns.map((c) => [c.id, c.name]));
       // One read of all the player's plays; games not opened yet have none and get none here.
-      const plays = q(db, 'SELECT * FROM plays WHERE user_id = ? ORDER BY game_sub_id, level_number').all(
-        p.userId,
-      ) as PlayRow[];
+      const plays = q(
+        db,
+        'SELECT * FROM plays WHERE user_id = ? ORDER BY game_sub_id, level_number',
+      ).all(p.userId) as PlayRow[];
       const byGame = new Map<number, PlayRow[]>();
       for (const pl of plays) {
         const list = byGame.get(pl.game_sub_id);
@@ -286,7 +350,15 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
         {
           campaigns: campaigns.map((c) => ({ campaign_id: c.id, campaign_name: c.name })),
           game_detail: games.map((g) =>
-            gameRecord(db, g, p.userId, url, clockSecs(ctx), progressOf(g, byGame.get(g.id) ?? []), names.get(g.campaign_id)),
+            gameRecord(
+              db,
+              g,
+              p.userId,
+              url,
+              clockSecs(ctx),
+              progressOf(g, byGame.get(g.id) ?? []),
+              names.get(g.campaign_id),
+            ),
           ),
         },
         'Campaigns fetched successfully.',
@@ -317,15 +389,18 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     session: true,
     params: z.object({ imageId: idSegment }),
     handler: ({ db, url, session, settings }, p) => {
-      const owner = q(db, 'SELECT game_sub_id, level_number FROM levels WHERE image_id = ? LIMIT 1').get(p.imageId) as
-        | { game_sub_id: number; level_number: number }
-        | undefined;
+      const owner = q(
+        db,
+        'SELECT game_sub_id, level_number FROM levels WHERE image_id = ? LIMIT 1',
+      ).get(p.imageId) as { game_sub_id: number; level_number: number } | undefined;
       if (!owner || !session) throw new Refusal('This picture does not exist.');
       const game = visibleGame(db, session.user.id, owner.game_sub_id);
       const record = piecesRecord(db, p.imageId, url);
       if (!record) throw new Refusal('This picture does not exist.');
       // A result's time is measured against this moment.
-      const play = progress(db, session.user.id, game).plays.find((pl) => pl.level_number === owner.level_number);
+      const play = progress(db, session.user.id, game).plays.find(
+        (pl) => pl.level_number === owner.level_number,
+      );
       if (play) q(db, 'UPDATE plays SET served_at = ? WHERE id = ?').run(settings.clock(), play.id);
       return ok(record, 'Game pieces fetched successfully.');
     },
@@ -341,7 +416,10 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       if (!session) throw new Refusal('Not signed in.', 401, 401);
       const game = visibleGame(db, session.user.id, p.gameSubId);
       return ok(
-        { game_sub_id: game.id, leaderboard: leaderboard(db, game.id, p.all === 'true' ? LEADERBOARD_LIMIT : 10) },
+        {
+          game_sub_id: game.id,
+          leaderboard: leaderboard(db, game.id, p.all === 'true' ? LEADERBOARD_LIMIT : 10),
+        },
         'Leaderboard fetched successfully.',
       );
     },
@@ -358,15 +436,29 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const game = visibleGame(db, userId, body.game_sub_id);
       const { play, prog } = playOf(db, userId, game, body.play_level_id);
       checkImage(db, game, play, body.game_image_id);
-      if (play.level_number !== game.total_levels) throw new Refusal('Attempts are counted only on the competition level.');
-      if (prog.current < game.total_levels) throw new Refusal(`Please finish level ${prog.current} first.`);
+      if (play.level_number !== game.total_levels)
+        throw new Refusal('Attempts are counted only on the competition level.');
+      if (prog.current < game.total_levels)
+        throw new Refusal(`Please finish level ${prog.current} first.`);
       const left = updateAttempts(ctx, play, body.remaining_attempt);
       return ok({ level_attempt_remaining: left }, 'Attempt updated successfully.');
     },
   });
 
-  add({ method: 'POST', url: 'storeuserplays', session: true, body: resultBody, handler: (c, _p, b) => storeResult(c, b, 'storeuserplays') });
-  add({ method: 'POST', url: 'storereplay', session: true, body: resultBody, handler: (c, _p, b) => storeResult(c, b, 'storereplay') });
+  add({
+    method: 'POST',
+    url: 'storeuserplays',
+    session: true,
+    body: resultBody,
+    handler: (c, _p, b) => storeResult(c, b, 'storeuserplays'),
+  });
+  add({
+    method: 'POST',
+    url: 'storereplay',
+    session: true,
+    body: resultBody,
+    handler: (c, _p, b) => storeResult(c, b, 'storereplay'),
+  });
   add({
     method: 'POST',
     url: 'storeghostuserplays',
@@ -386,9 +478,18 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const game = visibleGame(db, userId, body.game_sub_id);
       const playId = body.play_level_id ?? 0;
       if (playId !== 0) playOf(db, userId, game, playId);
-      q(db, 
+      q(
+        db,
         'INSERT INTO shares (user_id, game_sub_id, play_level_id, game_url_id, action, url_type_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(userId, game.id, playId || null, body.game_url_id || null, body.action, body.url_type_id, clockSecs(ctx));
+      ).run(
+        userId,
+        game.id,
+        playId || null,
+        body.game_url_id || null,
+        body.action,
+        body.url_type_id,
+        clockSecs(ctx),
+      );
       return ok({}, 'Thank you for sharing!');
     },
   });
@@ -405,12 +506,17 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const account = String(session.user.id);
       limiter.check('gamePasswordFailuresPerAccount', account);
       const key = await gamePasswordKeyAsync(body.game_pwd, gamePasswordSalt(db));
-      const game = q(db, 'SELECT * FROM games WHERE password_hash = ? ORDER BY id LIMIT 1').get(key) as GameRow | undefined;
+      const game = q(db, 'SELECT * FROM games WHERE password_hash = ? ORDER BY id LIMIT 1').get(
+        key,
+      ) as GameRow | undefined;
       if (!game) {
         limiter.record('gamePasswordFailuresPerAccount', account);
         throw new Refusal('This password does not open any game.');
       }
-      q(db, 'INSERT OR IGNORE INTO private_unlocks (user_id, game_sub_id) VALUES (?, ?)').run(session.user.id, game.id);
+      q(db, 'INSERT OR IGNORE INTO private_unlocks (user_id, game_sub_id) VALUES (?, ?)').run(
+        session.user.id,
+        game.id,
+      );
       return ok(gameRecord(db, game, session.user.id, url, clockSecs(ctx)), 'Game unlocked.');
     },
   });
@@ -423,7 +529,15 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     params: userGame,
     ownUser: 'userId',
     handler: (ctx, p) =>
-      ok(gameRecord(ctx.db, visibleGame(ctx.db, p.userId, p.gameSubId), p.userId, ctx.url, clockSecs(ctx))),
+      ok(
+        gameRecord(
+          ctx.db,
+          visibleGame(ctx.db, p.userId, p.gameSubId),
+          p.userId,
+          ctx.url,
+          clockSecs(ctx),
+        ),
+      ),
   });
   add({
     method: 'GET',
@@ -450,7 +564,8 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     method: 'POST',
     url: 'updateplaylevel',
     session: true,
-    handler: () => failure('updateplaylevel is no longer used: results go to storeuserplays or storereplay.'),
+    handler: () =>
+      failure('updateplaylevel is no longer used: results go to storeuserplays or storereplay.'),
   });
   return routes;
 }

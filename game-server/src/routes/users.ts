@@ -1,8 +1,23 @@
 import { z } from 'zod';
 import type { Db } from '../db';
-import { Refusal, ok, failure, idSegment, q, type Ctx, type RouteSpec, type Envelope } from '../http';
+import {
+  Refusal,
+  ok,
+  failure,
+  idSegment,
+  q,
+  type Ctx,
+  type RouteSpec,
+  type Envelope,
+} from '../http';
 import { userRecord, type UserRow } from '../records';
-import { hashSecretAsync, newSessionToken, sha256Hex, tokenDigest, verifySecretAsync } from '../secrets';
+import {
+  hashSecretAsync,
+  newSessionToken,
+  sha256Hex,
+  tokenDigest,
+  verifySecretAsync,
+} from '../secrets';
 import { cleanName, freeNameLike, nameKey, requireFreeName } from '../names';
 
 const optText = (max: number) => z.string().max(max).nullish();
@@ -45,12 +60,16 @@ function getUser(db: Db, id: number): UserRow {
 }
 
 function pendingReset(db: Db, deviceId: string): boolean {
-  return !!q(db, "SELECT 1 FROM device_resets WHERE device_id = ? AND status = 'pending'").get(deviceId);
+  return !!q(db, "SELECT 1 FROM device_resets WHERE device_id = ? AND status = 'pending'").get(
+    deviceId,
+  );
 }
 
 function approvedReset(db: Db, deviceId: string): { id: number } | undefined {
-  return q(db, "SELECT id FROM device_resets WHERE device_id = ? AND status = 'approved' ORDER BY id LIMIT 1")
-    .get(deviceId) as { id: number } | undefined;
+  return q(
+    db,
+    "SELECT id FROM device_resets WHERE device_id = ? AND status = 'approved' ORDER BY id LIMIT 1",
+  ).get(deviceId) as { id: number } | undefined;
 }
 
 /** Refusal for a device or account bound elsewhere; the app offers a device reset when the flag is 0. */
@@ -65,10 +84,11 @@ function boundElsewhere(db: Db, deviceId: string, message: string): Refusal {
 function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void {
   const deviceId = body.device_id;
   const device = q(db, 'SELECT user_id FROM devices WHERE device_id = ?').get(deviceId) as
-    | { user_id: number }
-    | undefined;
-  const others = q(db, 'SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?')
-    .all(user.id, deviceId) as { device_id: string }[];
+    { user_id: number } | undefined;
+  const others = q(db, 'SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?').all(
+    user.id,
+    deviceId,
+  ) as { device_id: string }[];
   const conflict = (device && device.user_id !== user.id) || (!device && others.length > 0);
   if (conflict) {
     const approved = approvedReset(db, deviceId);
@@ -89,14 +109,18 @@ function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void 
     body.device_token ?? null,
     body.device_type ?? null,
     body.os_version ?? null,
-    body.project_version === null || body.project_version === undefined ? null : String(body.project_version),
+    body.project_version === null || body.project_version === undefined
+      ? null
+      : String(body.project_version),
   ];
   if (device && !conflict) {
-    q(db, 
+    q(
+      db,
       'UPDATE devices SET device_token = ?, device_type = ?, os_version = ?, project_version = ? WHERE device_id = ?',
     ).run(...fields, deviceId);
   } else {
-    q(db, 
+    q(
+      db,
       'INSERT INTO devices (device_id, user_id, device_token, device_type, os_version, project_version, bound_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(deviceId, user.id, ...fields, now);
   }
@@ -113,13 +137,10 @@ function signedIn(
 ): Envelope {
   const token = newSessionToken();
   q(db, 'DELETE FROM sessions WHERE device_id = ?').run(deviceId);
-  q(db, 'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
-    tokenDigest(token),
-    user.id,
-    deviceId,
-    now,
-    now,
-  );
+  q(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(tokenDigest(token), user.id, deviceId, now, now);
   return ok({ SessionToken: token, user_dtl: userRecord(getUser(db, user.id)) }, message, extra);
 }
 
@@ -129,38 +150,55 @@ function socialToken(body: SignInBody): { provider: string; token: string } | nu
     ['google', body.google_token],
     ['apple', body.apple_token],
   ];
-  for (const [provider, token] of pairs) if (token && token.trim()) return { provider, token: token.trim() };
-  const flagged = body.socialLogin === true || body.socialLogin === 'true' || body.socialLogin === 1;
+  for (const [provider, token] of pairs)
+    if (token && token.trim()) return { provider, token: token.trim() };
+  const flagged =
+    body.socialLogin === true || body.socialLogin === 'true' || body.socialLogin === 1;
   if (flagged) throw new Refusal('Social sign-in needs a provider token.');
   return null;
 }
 
 /** Development stand-in for the providers: every token names one stable account. */
-function socialAccount(ctx: Ctx, body: SignInBody, social: { provider: string; token: string }): UserRow {
+function socialAccount(
+  ctx: Ctx,
+  body: SignInBody,
+  social: { provider: string; token: string },
+): UserRow {
   if (!ctx.settings.devSocialTokens) {
-    throw new Refusal('Sign-in with Google, Facebook or Apple is not available on this server. Please use your e-mail address.');
+    throw new Refusal(
+      'Sign-in with Google, Facebook or Apple is not available on this server. Please use your e-mail address.',
+    );
   }
   const key = `${social.provider}:${sha256Hex(social.token)}`;
-  const found = q(ctx.db, 'SELECT * FROM users WHERE social_key = ?').get(key) as UserRow | undefined;
+  const found = q(ctx.db, 'SELECT * FROM users WHERE social_key = ?').get(key) as
+    UserRow | undefined;
   if (found) return found;
   let email = (body.email ?? '').trim().toLowerCase();
   const taken = email && q(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(email);
-  if (!email || !isEmail(email) || taken) email = `${social.provider}-${key.slice(-16)}@social.invalid`;
+  if (!email || !isEmail(email) || taken)
+    email = `${social.provider}-${key.slice(-16)}@social.invalid`;
   const fallback = `${social.provider[0]?.toUpperCase()}${social.provider.slice(1)} player`;
   const name = freeNameLike(ctx.db, (body.qz_username ?? '').trim() || fallback);
   const id = Number(
-    q(ctx.db, 
-        'INSERT INTO users (email, username, username_key, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
-      )
-      .run(email, name, nameKey(name), email.endsWith('@social.invalid') ? '' : email, key, clockSecs(ctx))
-      .lastInsertRowid,
+    q(
+      ctx.db,
+      'INSERT INTO users (email, username, username_key, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    ).run(
+      email,
+      name,
+      nameKey(name),
+      email.endsWith('@social.invalid') ? '' : email,
+      key,
+      clockSecs(ctx),
+    ).lastInsertRowid,
   );
   return getUser(ctx.db, id);
 }
 
 function requireDigest(password: string | null | undefined): string {
   const p = (password ?? '').trim();
-  if (!/^[0-9a-fA-F]{64}$/.test(p)) throw new Refusal('Invalid request: password must be the SHA-256 hex digest of the password.');
+  if (!/^[0-9a-fA-F]{64}$/.test(p))
+    throw new Refusal('Invalid request: password must be the SHA-256 hex digest of the password.');
   return p.toLowerCase();
 }
 
@@ -192,10 +230,10 @@ async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
     const late = signUpRefusal(db, email, username, body.device_id);
     if (late) throw late;
     const id = Number(
-      q(db, 
-          'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
-        )
-        .run(email, username, nameKey(username), email, hash, clockSecs(ctx)).lastInsertRowid,
+      q(
+        db,
+        'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+      ).run(email, username, nameKey(username), email, hash, clockSecs(ctx)).lastInsertRowid,
     );
     const user = getUser(db, id);
     bindDevice(db, user, body, clockSecs(ctx));
@@ -205,7 +243,11 @@ async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
 
 function signUpRefusal(db: Db, email: string, username: string, deviceId: string): Refusal | null {
   if (q(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) {
-    return boundElsewhere(db, deviceId, 'This e-mail address is already registered. Please log in.');
+    return boundElsewhere(
+      db,
+      deviceId,
+      'This e-mail address is already registered. Please log in.',
+    );
   }
   const device = q(db, 'SELECT 1 FROM devices WHERE device_id = ?').get(deviceId);
   if (device && !approvedReset(db, deviceId)) {
@@ -227,7 +269,9 @@ async function logIn(ctx: Ctx, body: SignInBody): Promise<Envelope> {
     return db.transaction(() => {
       const user = socialAccount(ctx, body, social);
       bindDevice(db, user, body, clockSecs(ctx));
-      return signedIn(db, user, body.device_id, clockSecs(ctx), 'Login successful.', { OldAppUserPasswordSet: '' });
+      return signedIn(db, user, body.device_id, clockSecs(ctx), 'Login successful.', {
+        OldAppUserPasswordSet: '',
+      });
     })();
   }
   const email = requireEmail(body.email);
@@ -244,7 +288,9 @@ async function logIn(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const fresh = getUser(db, user.id);
   return db.transaction(() => {
     bindDevice(db, fresh, body, clockSecs(ctx));
-    return signedIn(db, fresh, body.device_id, clockSecs(ctx), 'Login successful.', { OldAppUserPasswordSet: '' });
+    return signedIn(db, fresh, body.device_id, clockSecs(ctx), 'Login successful.', {
+      OldAppUserPasswordSet: '',
+    });
   })();
 }
 
@@ -254,8 +300,20 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     routes.push(r as unknown as RouteSpec<z.ZodType, z.ZodType>);
   };
 
-  add({ method: 'POST', url: 'devicesignup', session: false, body: signInBody, handler: (ctx, _p, body) => signUp(ctx, body) });
-  add({ method: 'POST', url: 'devicelogin', session: false, body: signInBody, handler: (ctx, _p, body) => logIn(ctx, body) });
+  add({
+    method: 'POST',
+    url: 'devicesignup',
+    session: false,
+    body: signInBody,
+    handler: (ctx, _p, body) => signUp(ctx, body),
+  });
+  add({
+    method: 'POST',
+    url: 'devicelogin',
+    session: false,
+    body: signInBody,
+    handler: (ctx, _p, body) => logIn(ctx, body),
+  });
 
   add({
     method: 'POST',
@@ -264,7 +322,9 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     body: deviceBody,
     handler: ({ db }, _p, body) => {
       const known = q(db, 'SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
-      return known ? ok({ device_exist: true }, 'device_exist') : ok({ device_exist: false }, 'device_not_exist');
+      return known
+        ? ok({ device_exist: true }, 'device_exist')
+        : ok({ device_exist: false }, 'device_not_exist');
     },
   });
 
@@ -280,11 +340,14 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       if (pendingReset(db, body.device_id)) {
         return ok({}, 'A device reset request for this device is already waiting for approval.');
       }
-      q(db, "INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)").run(
-        body.device_id,
-        clockSecs(ctx),
+      q(
+        db,
+        "INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)",
+      ).run(body.device_id, clockSecs(ctx));
+      return ok(
+        {},
+        'Your device reset request has been sent. You can sign in once it has been approved.',
       );
-      return ok({}, 'Your device reset request has been sent. You can sign in once it has been approved.');
     },
   });
 
@@ -300,7 +363,8 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       ctx.limiter.take('forgotPerAccount', email);
       const user = q(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
       if (user && user.password_hash) {
-        q(db, 
+        q(
+          db,
           'INSERT INTO mail_outbox (to_email, user_id, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(
           email,
@@ -312,7 +376,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
         );
       }
       // The same answer whether or not the address is known, so it cannot be used to probe accounts.
-      return ok({}, 'If an account exists for this e-mail address, we have sent it a password reset mail.');
+      return ok(
+        {},
+        'If an account exists for this e-mail address, we have sent it a password reset mail.',
+      );
     },
   });
 
@@ -326,7 +393,13 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
         title: string;
         content: string;
       }[];
-      return ok({ page_detail: pages.map((p) => ({ page_id: p.id, page_title: p.title, page_content: p.content })) });
+      return ok({
+        page_detail: pages.map((p) => ({
+          page_id: p.id,
+          page_title: p.title,
+          page_content: p.content,
+        })),
+      });
     },
   });
 
@@ -339,18 +412,26 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       if (!session) throw new Refusal('Not signed in.', 401, 401);
       const user = session.user;
       // An empty name keeps the stored one, as the app sends only what changed.
-      const typed = body.qz_username === undefined || body.qz_username === null ? '' : body.qz_username;
+      const typed =
+        body.qz_username === undefined || body.qz_username === null ? '' : body.qz_username;
       const name = typed.trim() === '' ? null : cleanName(typed);
       if (name !== null) requireFreeName(db, name, user.id);
       const contact = (body.qz_email ?? '').trim();
       if (contact && !isEmail(contact)) throw new Refusal('Please enter a valid e-mail address.');
       const paypal = body.paypal === undefined || body.paypal === null ? null : body.paypal.trim();
-      if (paypal && !isEmail(paypal)) throw new Refusal('Please enter the e-mail address of your PayPal account.');
-      const wax = body.wax_address === undefined || body.wax_address === null ? null : body.wax_address.trim();
+      if (paypal && !isEmail(paypal))
+        throw new Refusal('Please enter the e-mail address of your PayPal account.');
+      const wax =
+        body.wax_address === undefined || body.wax_address === null
+          ? null
+          : body.wax_address.trim();
       if (wax && !/^[a-z1-5.]{1,12}$/.test(wax)) {
-        throw new Refusal('Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).');
+        throw new Refusal(
+          'Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).',
+        );
       }
-      q(db, 
+      q(
+        db,
         `UPDATE users SET username = ?, username_key = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
       ).run(
         name ? name : user.username,
@@ -379,7 +460,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       method: 'POST',
       url,
       session: false,
-      handler: () => failure('This sign-in method is no longer supported. Please update the app and sign in again.'),
+      handler: () =>
+        failure(
+          'This sign-in method is no longer supported. Please update the app and sign in again.',
+        ),
     });
   }
   return routes;
