@@ -78,8 +78,13 @@ async function main() {
         path.join(dbDir, 'game.sqlite'),
         '--reset',
       ],
-      // Its own process group, so stopping it also stops the node process tsx starts.
-      { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+      // Its own process group, so stopping it also stops the node process tsx starts. The journeys
+      // sign up and in from one address far more often than a person does: request limits ×20.
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        detached: true,
+        env: { ...process.env, RATE_LIMIT_SCALE: process.env.RATE_LIMIT_SCALE ?? '20' },
+      },
     );
     for (const signal of ['SIGINT', 'SIGTERM']) {
       process.on(signal, () => {

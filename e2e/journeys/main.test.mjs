@@ -175,13 +175,17 @@ describe('Vantora: from sign-up to the list of games', () => {
     const live = await api(`getcampaignlivegame/${player.id}/${QUICK_SPARK}`, player.token);
     assert.equal(live.ErrorCode, 0, live.Message);
     const level = live.Data.game_detail;
+    // The server accepts a time no longer than the time since the level's pieces were served.
+    const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
+    assert.equal(pieces.ErrorCode, 0, pieces.Message);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     const done = await api('storeuserplays', player.token, {
       game_advertiser_id: level.game_advertiser_id ?? 0,
       game_image_id: level.game_image_id,
       game_sub_id: QUICK_SPARK,
       is_level_completed: 1,
       play_level_id: level.play_level_id,
-      played_time_secs: 987.65,
+      played_time_secs: 2.65,
       previewed_time_secs: 0,
       user_id: player.id,
     });
@@ -196,7 +200,7 @@ describe('Vantora: from sign-up to the list of games', () => {
       .first();
     await card.waitFor();
     assert.match(await card.innerText(), /COMPLETED/);
-    assert.match(await card.innerText(), /Your time score 987\.65/);
+    assert.match(await card.innerText(), /Your time score 2\.65/);
   });
 
   test("a finished game's leaderboard opens after the answer and ranks the players", async () => {
@@ -223,7 +227,7 @@ describe('Vantora: from sign-up to the list of games', () => {
       );
     }
     const best = await dialog.getByTestId('leaderboard-best').innerText();
-    assert.match(best, /YOUR BEST SCORE:\s*\d+\. Journey Player - 987\.65/);
+    assert.match(best, /YOUR BEST SCORE:\s*\d+\. Journey Player - 2\.65/);
     await screenshot(page, 'main-Vantora-leaderboard');
 
     const again = page.waitForResponse((r) => r.url().includes('/api/getleaderboard/'));

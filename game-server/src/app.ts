@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import cors from '@fastify/cors';
 import type { Db } from './db';
 import type { Settings } from './settings';
-import { failure, headerText, registerRoute, send } from './http';
+import { allowedHosts, failure, headerText, registerRoute, send } from './http';
+import { Limiter } from './limits';
 import { sameText } from './secrets';
 import { userRoutes } from './routes/users';
 import { gameRoutes } from './routes/game';
@@ -47,11 +48,33 @@ export interface BuildOptions {
 }
 
 export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise<FastifyInstance> {
+  const keyOk = (headers: Record<string, unknown>): boolean => {
+    const v = headers.apikey;
+    return sameText(typeof v === 'string' ? v : Array.isArray(v) ? String(v[0] ?? '') : '', settings.apiKey);
+  };
   const app = Fastify({
     logger: settings.quiet ? false : { level: 'info' },
     bodyLimit: 64 * 1024,
-    routerOptions: { ignoreTrailingSlash: true },
+    // Long segments reach the route and its validation, which names the field.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
     exposeHeadRoutes: false,
+    // Addresses that cannot be decoded never reach a route or a hook: answer them here, the key first.
+    frameworkErrors: (err, req, reply) => {
+      const api = (req.raw.url ?? '').startsWith('/api/');
+      if (api && !keyOk(req.headers)) return send(reply, 403, failure('The API key of this app is not valid.', 403));
+      req.log.info({ code: err.code }, 'unusable request');
+      return send(reply, 400, failure('Invalid request: the address is not valid.', 400));
+    },
+    // Requests the HTTP parser refuses (header too large, malformed) get the envelope too.
+    clientErrorHandler: (err, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const status = (err as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify(failure('Invalid request: it could not be read.', status));
+      socket.end(
+        `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
   });
 
   await app.register(cors, {
@@ -89,7 +112,8 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
 
   app.setNotFoundHandler((req, reply) => send(reply, 404, failure(`No route ${req.method} ${req.url.split('?')[0]}.`, 404)));
 
-  const ctx = { db, settings };
+  const limiter = new Limiter(settings.clock, settings.rateLimitScale);
+  const ctx = { db, settings, limiter, hosts: allowedHosts(settings) };
   await app.register(
     async (api) => {
       for (const spec of [...userRoutes(), ...gameRoutes()]) registerRoute(api, ctx, baseUrl, spec);

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { newSalt } from './secrets';
 
 export type Db = Database.Database;
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -13,6 +14,8 @@ CREATE TABLE users (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   username TEXT NOT NULL,
+  -- the name folded for comparison: no two players share it
+  username_key TEXT NOT NULL UNIQUE,
   contact_email TEXT NOT NULL,
   password_hash TEXT,
   social_key TEXT UNIQUE,
@@ -45,8 +48,11 @@ CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
+CREATE INDEX sessions_device ON sessions(device_id);
+CREATE INDEX sessions_user ON sessions(user_id);
 
 CREATE TABLE mail_outbox (
   id INTEGER PRIMARY KEY,
@@ -75,8 +81,11 @@ CREATE TABLE games (
   level_fifteen INTEGER NOT NULL DEFAULT 0,
   music_file TEXT,
   thumbnail_file TEXT NOT NULL,
-  sort INTEGER NOT NULL
+  sort INTEGER NOT NULL,
+  -- players with a competition result, kept as results arrive
+  qualified_count INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX games_password ON games(password_hash) WHERE password_hash IS NOT NULL;
 
 CREATE TABLE images (
   id INTEGER PRIMARY KEY,            -- game_image_id
@@ -140,7 +149,32 @@ CREATE TABLE plays (
   completed INTEGER NOT NULL DEFAULT 0,
   best_time REAL,
   attempts_remaining INTEGER NOT NULL,
+  -- when this level's pieces were last served to the player (ms)
+  served_at INTEGER,
+  -- competition attempts reported started and not yet ended by a result
+  open_attempts INTEGER NOT NULL DEFAULT 0,
+  last_refill_at INTEGER,
+  last_result_key TEXT,
   UNIQUE (user_id, game_sub_id, level_number)
+);
+
+CREATE TABLE best_times (
+  game_sub_id INTEGER NOT NULL REFERENCES games(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  best_time REAL NOT NULL,
+  achieved_at INTEGER NOT NULL,
+  PRIMARY KEY (game_sub_id, user_id)
+);
+CREATE INDEX best_times_rank ON best_times(game_sub_id, best_time, achieved_at, user_id);
+
+CREATE TABLE refused_results (
+  id INTEGER PRIMARY KEY,
+  play_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  played_time_secs REAL NOT NULL,
+  reason TEXT NOT NULL,
+  endpoint TEXT NOT NULL,
+  created_at INTEGER NOT NULL
 );
 
 CREATE TABLE results (
@@ -187,6 +221,8 @@ export interface OpenResult {
   db: Db;
   /** True when the schema was created now, so the database needs its seed. */
   fresh: boolean;
+  /** True when a database of an older layout was replaced. */
+  upgraded: boolean;
 }
 
 function dropAll(db: Db): void {
@@ -207,13 +243,25 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   if (reset) dropAll(db);
   const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   const seeded = hasMeta ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() : undefined;
-  if (seeded) return { db, fresh: false };
-  if (hasMeta) dropAll(db); // a seed that did not finish
+  const schema = hasMeta ? (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined) : undefined;
+  const current = schema?.value === String(SCHEMA_VERSION);
+  if (seeded && current) return { db, fresh: false, upgraded: false };
+  // A seed that did not finish, or a database of an older layout: this stand-in seeds it again.
+  const upgraded = !!seeded && !current;
+  if (hasMeta) dropAll(db);
   db.exec(SCHEMA);
   db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
-  return { db, fresh: true };
+  db.prepare("INSERT INTO meta (key, value) VALUES ('game_password_salt', ?)").run(newSalt());
+  return { db, fresh: true, upgraded };
 }
 
 export function markSeeded(db: Db): void {
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+}
+
+/** The server-wide salt of private-game passwords. */
+export function gamePasswordSalt(db: Db): string {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'game_password_salt'").get() as { value: string } | undefined;
+  if (!row) throw new Error('database without a game password salt');
+  return row.value;
 }

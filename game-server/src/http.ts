@@ -1,9 +1,29 @@
+import os from 'node:os';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Statement } from 'better-sqlite3';
 import { z } from 'zod';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import type { UserRow, MediaUrl } from './records';
+import type { Limiter } from './limits';
 import { tokenDigest } from './secrets';
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A statement prepared once per database and reused. */
+export function q(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let stmt = cache.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    cache.set(sql, stmt);
+  }
+  return stmt;
+}
 
 export interface Envelope {
   ErrorCode: number;
@@ -27,6 +47,7 @@ export class Refusal extends Error {
     readonly status = 200,
     readonly code = 1,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -46,11 +67,16 @@ export interface Ctx {
   settings: Settings;
   url: MediaUrl;
   session: Session | null;
+  limiter: Limiter;
+  /** The client's address, for per-address limits. */
+  address: string;
 }
 
 export interface AppContext {
   db: Db;
   settings: Settings;
+  limiter: Limiter;
+  hosts: Set<string>;
 }
 
 // Identifiers arrive as numbers or as their decimal text.
@@ -92,28 +118,72 @@ function headerText(req: FastifyRequest, name: string): string {
   return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? '') : '';
 }
 
-function findSession(db: Db, token: string): Session | null {
+/** A session ends after this long without a request. */
+export const SESSION_IDLE_SECS = 30 * 86400;
+// Last use is written at most this often, so reads do not each cost a write.
+const TOUCH_SECS = 60;
+
+function findSession(db: Db, token: string, nowSecs: number): Session | null {
   if (!/^[0-9a-f]{64}$/i.test(token)) return null;
-  const row = db
-    .prepare(
-      `SELECT s.device_id AS device_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-    )
-    .get(tokenDigest(token.toLowerCase())) as (UserRow & { device_id: string }) | undefined;
+  const digest = tokenDigest(token.toLowerCase());
+  const row = q(
+    db,
+    `SELECT s.device_id AS device_id, s.last_used_at AS last_used_at, u.* FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ?`,
+  ).get(digest) as (UserRow & { device_id: string; last_used_at: number }) | undefined;
   if (!row) return null;
-  const { device_id, ...user } = row;
+  if (row.last_used_at <= nowSecs - SESSION_IDLE_SECS) {
+    q(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest);
+    return null;
+  }
+  if (nowSecs - row.last_used_at >= TOUCH_SECS) {
+    q(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(nowSecs, digest);
+  }
+  const { device_id, last_used_at: _used, ...user } = row;
   return { user, deviceId: device_id };
 }
 
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const HOST_RE = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
-export function mediaUrlFor(req: FastifyRequest, settings: Settings, fallbackBase: string): MediaUrl {
+/** Host names media links may be built from: loopback, this machine's addresses, PUBLIC_URL's. */
+export function allowedHosts(settings: Settings): Set<string> {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) hosts.add(a.family === 'IPv6' ? `[${a.address.toLowerCase()}]` : a.address);
+  }
+  if (settings.host && settings.host !== '0.0.0.0' && settings.host !== '::') {
+    hosts.add(settings.host.includes(':') ? `[${settings.host.toLowerCase()}]` : settings.host.toLowerCase());
+  }
+  if (settings.publicUrl) {
+    try {
+      hosts.add(new URL(settings.publicUrl).hostname.toLowerCase());
+    } catch {
+      // an unusable PUBLIC_URL adds nothing
+    }
+  }
+  return hosts;
+}
+
+// Media paths come from a small fixed set; encoding each once saves work on every large answer.
+const encodedPaths = new Map<string, string>();
+function encodedPath(file: string): string {
+  let encoded = encodedPaths.get(file);
+  if (encoded === undefined) {
+    encoded = file.split('/').map(encodeURIComponent).join('/');
+    if (encodedPaths.size < 100_000) encodedPaths.set(file, encoded);
+  }
+  return encoded;
+}
+
+export function mediaUrlFor(req: FastifyRequest, settings: Settings, fallbackBase: string, hosts: Set<string>): MediaUrl {
   let base = settings.publicUrl;
   if (!base) {
     const host = req.headers.host;
-    base = host && HOST_RE.test(host) ? `${req.protocol}://${host}` : fallbackBase;
+    const m = host ? HOST_RE.exec(host) : null;
+    base = m && hosts.has((m[1] ?? '').toLowerCase()) ? `${req.protocol}://${host}` : fallbackBase;
   }
   const root = `${base}/media/`;
-  return (file: string) => root + file.split('/').map(encodeURIComponent).join('/');
+  return (file: string) => root + encodedPath(file);
 }
 
 export interface RouteSpec<P extends z.ZodType, B extends z.ZodType> {
@@ -124,6 +194,8 @@ export interface RouteSpec<P extends z.ZodType, B extends z.ZodType> {
   body?: B;
   /** The name of a path parameter that must be the signed-in user's id. */
   ownUser?: string;
+  /** JSON schema of the success answer, for fast serialisation of large answers. */
+  response?: Record<string, unknown>;
   handler: (ctx: Ctx, params: z.infer<P>, body: z.infer<B>) => Envelope | Promise<Envelope>;
 }
 
@@ -140,10 +212,11 @@ export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
   app.route({
     method: spec.method,
     url: spec.url,
+    ...(spec.response ? { schema: { response: { 200: spec.response } } } : {}),
     handler: async (req, reply) => {
       let session: Session | null = null;
       if (spec.session) {
-        session = findSession(ctx.db, headerText(req, 'sessionkey'));
+        session = findSession(ctx.db, headerText(req, 'sessionkey'), Math.floor(ctx.settings.clock() / 1000));
         if (!session) {
           return send(reply, 401, failure('Your login session is expired. Please sign in again.', 401));
         }
@@ -156,13 +229,24 @@ export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
         }
         const body = spec.body ? parse(spec.body, req.body ?? undefined) : (undefined as z.infer<B>);
         const answer = await spec.handler(
-          { req, db: ctx.db, settings: ctx.settings, url: mediaUrlFor(req, ctx.settings, fallbackBase()), session },
+          {
+            req,
+            db: ctx.db,
+            settings: ctx.settings,
+            url: mediaUrlFor(req, ctx.settings, fallbackBase(), ctx.hosts),
+            session,
+            limiter: ctx.limiter,
+            address: req.ip,
+          },
           params,
           body,
         );
         return send(reply, 200, answer);
       } catch (err) {
-        if (err instanceof Refusal) return send(reply, err.status, failure(err.message, err.code, err.extra));
+        if (err instanceof Refusal) {
+          reply.headers(err.headers);
+          return send(reply, err.status, failure(err.message, err.code, err.extra));
+        }
         throw err;
       }
     },

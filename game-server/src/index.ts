@@ -4,6 +4,7 @@ import { seedDatabase, seedMedia } from './seed';
 import { approveDeviceReset } from './operator';
 import {
   DEFAULT_API_KEY,
+  DEFAULT_FLOOR_PER_PIECE_SECS,
   DEFAULT_HOST,
   DEFAULT_MEDIA_DIR,
   parseOrigins,
@@ -35,6 +36,12 @@ export interface GameServerOptions {
   publicUrl?: string;
   /** No request log. Default true here. */
   quiet?: boolean;
+  /** Milliseconds since the epoch (default Date.now): a fake clock for the time rules. */
+  clock?: () => number;
+  /** Multiplies every request limit; default 1. */
+  rateLimitScale?: number;
+  /** Least seconds per loose piece a result may take; default 0.15. */
+  floorPerPieceSecs?: number;
 }
 
 export interface GameServer {
@@ -63,6 +70,9 @@ export function settingsFromOptions(options: GameServerOptions = {}): Settings {
     mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
     quiet: options.quiet ?? true,
+    clock: options.clock ?? Date.now,
+    rateLimitScale: options.rateLimitScale ?? 1,
+    floorPerPieceSecs: options.floorPerPieceSecs ?? DEFAULT_FLOOR_PER_PIECE_SECS,
   };
 }
 
@@ -71,7 +81,8 @@ export async function startFromSettings(settings: Settings): Promise<GameServer>
   if (!/^[A-Za-z0-9]{10}$/.test(settings.apiKey)) {
     throw new Error('API_KEY must be 10 letters or digits, as the app sends it.');
   }
-  const { db, fresh } = openDatabase(settings.dbPath, settings.reset);
+  const { db, fresh, upgraded } = openDatabase(settings.dbPath, settings.reset);
+  if (upgraded) process.stderr.write(`${settings.dbPath} had an older layout: it was seeded again.\n`);
   let seedSeconds = 0;
   try {
     if (fresh) {

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { q } from './http';
 import { escapeHtml, htmlPage as page } from './html';
 
 interface WinnerRow {
@@ -14,15 +15,15 @@ interface WinnerRow {
 
 export function registerInfoPages(app: FastifyInstance, db: Db): void {
   app.get('/pages/winners', async (_req, reply) => {
-    const rows = db
-      .prepare(
-        `SELECT g.name AS game, g.prize AS prize, u.username AS username, MIN(r.played_time_secs) AS best
-           FROM results r JOIN games g ON g.id = r.game_sub_id JOIN users u ON u.id = r.user_id
-          WHERE r.competition = 1 AND r.completed = 1
-          GROUP BY r.game_sub_id -- SQLite takes the other columns from the row holding MIN()
+    const rows = q(
+      db,
+      `SELECT g.name AS game, g.prize AS prize, u.username AS username, b.best_time AS best
+           FROM games g
+           JOIN best_times b ON b.game_sub_id = g.id AND b.user_id = (
+             SELECT user_id FROM best_times WHERE game_sub_id = g.id ORDER BY best_time, achieved_at, user_id LIMIT 1)
+           JOIN users u ON u.id = b.user_id
           ORDER BY g.name`,
-      )
-      .all() as WinnerRow[];
+    ).all() as WinnerRow[];
     const body =
       rows.length === 0
         ? '<p>No competition has a winner yet.</p>'

@@ -1,8 +1,8 @@
-import type { Db } from './db';
+import { gamePasswordSalt, type Db } from './db';
 import { addedPictureMedia, ensureSeedMedia } from './media/library';
 import { pictureRequests } from './catalogue';
 import { insertLevels, insertSponsors } from './seed';
-import { hashSecret } from './secrets';
+import { gamePasswordKey } from './secrets';
 import { nowSecs } from './rules';
 
 /** Approves the pending reset of a device; its next sign-in may bind it to another account. */
@@ -85,7 +85,7 @@ export async function addGame(db: Db, mediaDir: string, o: AddGameOptions): Prom
   }
   const first = pictures[0];
   if (!first) throw new Error('no picture');
-  const passwordHash = o.password ? hashSecret(o.password) : null;
+  const passwordHash = o.password ? gamePasswordKey(o.password, gamePasswordSalt(db)) : null;
   return db.transaction(() => {
     const ids = db.prepare('SELECT COALESCE(MAX(id), 0) AS id, COALESCE(MAX(game_id), 0) AS gid, COALESCE(MAX(sort), 0) AS sort FROM games').get() as {
       id: number;

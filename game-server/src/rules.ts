@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { q } from './http';
 
 export const COMPETITION_ATTEMPTS = 10;
 export const LEADERBOARD_LIMIT = 100;
@@ -18,6 +19,7 @@ export interface GameRow {
   music_file: string | null;
   thumbnail_file: string;
   sort: number;
+  qualified_count: number;
 }
 
 export interface PlayRow {
@@ -28,6 +30,10 @@ export interface PlayRow {
   completed: number;
   best_time: number | null;
   attempts_remaining: number;
+  served_at: number | null;
+  open_attempts: number;
+  last_refill_at: number | null;
+  last_result_key: string | null;
 }
 
 export function nowSecs(): number {
@@ -35,12 +41,47 @@ export function nowSecs(): number {
 }
 
 export function getGame(db: Db, gameSubId: number): GameRow | undefined {
-  return db.prepare('SELECT * FROM games WHERE id = ?').get(gameSubId) as GameRow | undefined;
+  return q(db, 'SELECT * FROM games WHERE id = ?').get(gameSubId) as GameRow | undefined;
+}
+
+interface Catalogue {
+  version: string;
+  /** Every game, in campaign order. */
+  games: GameRow[];
+  campaigns: { id: number; name: string }[];
+}
+
+const catalogues = new WeakMap<Db, Catalogue>();
+
+/**
+ * The games and campaigns, read again only after a write: by this connection (its change count
+ * moves) or by another one, such as an operator command (the data version moves).
+ */
+export function catalogue(db: Db): Catalogue {
+  const version = `${String(q(db, 'PRAGMA data_version').pluck().get())}:${String(q(db, 'SELECT total_changes()').pluck().get())}`;
+  const cached = catalogues.get(db);
+  if (cached && cached.version === version) return cached;
+  const fresh: Catalogue = {
+    version,
+    games: q(
+      db,
+      'SELECT g.* FROM games g JOIN campaigns c ON c.id = g.campaign_id ORDER BY c.sort, g.sort, g.id',
+    ).all() as GameRow[],
+    campaigns: q(db, 'SELECT id, name FROM campaigns ORDER BY sort, id').all() as {
+      id: number;
+      name: string;
+    }[],
+  };
+  catalogues.set(db, fresh);
+  return fresh;
 }
 
 export function isUnlocked(db: Db, userId: number, game: GameRow): boolean {
   if (!game.password_hash) return true;
-  return !!db.prepare('SELECT 1 FROM private_unlocks WHERE user_id = ? AND game_sub_id = ?').get(userId, game.id);
+  return !!q(db, 'SELECT 1 FROM private_unlocks WHERE user_id = ? AND game_sub_id = ?').get(
+    userId,
+    game.id,
+  );
 }
 
 /**
@@ -49,17 +90,19 @@ export function isUnlocked(db: Db, userId: number, game: GameRow): boolean {
  */
 export function allocatePlays(db: Db, userId: number, gameSubId: number): PlayRow[] {
   const read = (): PlayRow[] =>
-    db
-      .prepare('SELECT * FROM plays WHERE user_id = ? AND game_sub_id = ? ORDER BY level_number')
-      .all(userId, gameSubId) as PlayRow[];
+    q(db, 'SELECT * FROM plays WHERE user_id = ? AND game_sub_id = ? ORDER BY level_number').all(
+      userId,
+      gameSubId,
+    ) as PlayRow[];
   const existing = read();
   const game = getGame(db, gameSubId);
   if (!game || existing.length >= game.total_levels) return existing;
   db.transaction(() => {
     const have = new Set(read().map((p) => p.level_number));
-    const max = db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM plays').get() as { m: number };
+    const max = q(db, 'SELECT COALESCE(MAX(id), 0) AS m FROM plays').get() as { m: number };
     let next = max.m + 1;
-    const insert = db.prepare(
+    const insert = q(
+      db,
       'INSERT INTO plays (id, user_id, game_sub_id, level_number, attempts_remaining) VALUES (?, ?, ?, ?, ?)',
     );
     for (let level = 1; level <= game.total_levels; level++) {
@@ -80,30 +123,44 @@ export interface Progress {
 }
 
 export function progress(db: Db, userId: number, game: GameRow): Progress {
-  const plays = allocatePlays(db, userId, game.id);
+  return progressOf(game, allocatePlays(db, userId, game.id));
+}
+
+/** Progress from a player's plays of a game; a game never opened has none yet. */
+export function progressOf(game: GameRow, plays: PlayRow[]): Progress {
   const open = plays.find((p) => !p.completed);
-  const competition = plays[plays.length - 1];
-  if (!competition) throw new Error(`game ${game.id} has no levels`);
+  const competition = plays[plays.length - 1] ?? {
+    id: 0,
+    user_id: 0,
+    game_sub_id: game.id,
+    level_number: game.total_levels,
+    completed: 0,
+    best_time: null,
+    attempts_remaining: COMPETITION_ATTEMPTS,
+    served_at: null,
+    open_attempts: 0,
+    last_refill_at: null,
+    last_result_key: null,
+  };
   return {
     plays,
-    current: open ? open.level_number : game.total_levels,
-    finished: !!competition.completed,
+    current: plays.length === 0 ? 1 : open ? open.level_number : game.total_levels,
+    finished: plays.length > 0 && !!competition.completed,
     competition,
   };
 }
 
 /** Players with a competition result; the countdown starts when they reach the game's threshold. */
 export function qualifiedCount(db: Db, gameSubId: number): number {
-  const row = db
-    .prepare(
-      'SELECT COUNT(DISTINCT user_id) AS n FROM results WHERE game_sub_id = ? AND competition = 1 AND completed = 1',
-    )
-    .get(gameSubId) as { n: number };
-  return row.n;
+  const row = q(db, 'SELECT qualified_count AS n FROM games WHERE id = ?').get(gameSubId) as
+    { n: number } | undefined;
+  return row?.n ?? 0;
 }
 
 export function competitionEnd(game: GameRow): number | null {
-  return game.countdown_started_at === null ? null : game.countdown_started_at + game.countdown_secs;
+  return game.countdown_started_at === null
+    ? null
+    : game.countdown_started_at + game.countdown_secs;
 }
 
 /** "D-H-M-S" of the time left, "0-0-0-0" once over, "" before the countdown has started. */
@@ -123,10 +180,66 @@ export function timeRemaining(game: GameRow, now = nowSecs()): string {
 export function maybeStartCountdown(db: Db, game: GameRow, now = nowSecs()): void {
   if (game.countdown_started_at !== null) return;
   if (qualifiedCount(db, game.id) >= game.paid_play_threshold) {
-    db.prepare('UPDATE games SET countdown_started_at = ? WHERE id = ? AND countdown_started_at IS NULL').run(
-      now,
-      game.id,
-    );
+    q(
+      db,
+      'UPDATE games SET countdown_started_at = ? WHERE id = ? AND countdown_started_at IS NULL',
+    ).run(now, game.id);
+  }
+}
+
+export interface NewResult {
+  play: PlayRow;
+  game: GameRow;
+  time: number;
+  previewed: number;
+  completed: boolean;
+  endpoint: string;
+  /** Seconds since the epoch. */
+  at: number;
+}
+
+/**
+ * Records an accepted result: the result row, the play's best time, and on the competition level
+ * the player's best time for the leaderboard and the game's count of qualified players.
+ */
+export function recordResult(db: Db, r: NewResult): void {
+  const competition = r.play.level_number === r.game.total_levels;
+  q(
+    db,
+    `INSERT INTO results (play_id, user_id, game_sub_id, level_number, competition, played_time_secs,
+       previewed_time_secs, completed, endpoint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    r.play.id,
+    r.play.user_id,
+    r.game.id,
+    r.play.level_number,
+    competition ? 1 : 0,
+    r.time,
+    r.previewed,
+    r.completed ? 1 : 0,
+    r.endpoint,
+    r.at,
+  );
+  if (!r.completed) return;
+  const best = r.play.best_time === null || r.time < r.play.best_time ? r.time : r.play.best_time;
+  q(db, 'UPDATE plays SET completed = 1, best_time = ? WHERE id = ?').run(best, r.play.id);
+  if (!competition) return;
+  const had = q(db, 'SELECT best_time FROM best_times WHERE game_sub_id = ? AND user_id = ?').get(
+    r.game.id,
+    r.play.user_id,
+  ) as { best_time: number } | undefined;
+  if (!had) {
+    q(
+      db,
+      'INSERT INTO best_times (game_sub_id, user_id, best_time, achieved_at) VALUES (?, ?, ?, ?)',
+    ).run(r.game.id, r.play.user_id, r.time, r.at);
+    q(db, 'UPDATE games SET qualified_count = qualified_count + 1 WHERE id = ?').run(r.game.id);
+    maybeStartCountdown(db, { ...r.game, qualified_count: r.game.qualified_count + 1 }, r.at);
+  } else if (r.time < had.best_time) {
+    q(
+      db,
+      'UPDATE best_times SET best_time = ?, achieved_at = ? WHERE game_sub_id = ? AND user_id = ?',
+    ).run(r.time, r.at, r.game.id, r.play.user_id);
   }
 }
 
@@ -139,16 +252,14 @@ export interface LeaderboardRow {
 
 /** Best competition time per player, fastest first; equal times share a rank. */
 export function leaderboard(db: Db, gameSubId: number, limit: number): LeaderboardRow[] {
-  const rows = db
-    .prepare(
-      `SELECT r.user_id AS user_id, u.username AS username, MIN(r.played_time_secs) AS best
-         FROM results r JOIN users u ON u.id = r.user_id
-        WHERE r.game_sub_id = ? AND r.competition = 1 AND r.completed = 1
-        GROUP BY r.user_id
-        ORDER BY best ASC, MIN(r.created_at) ASC, r.user_id ASC
-        LIMIT ?`,
-    )
-    .all(gameSubId, limit) as { user_id: number; username: string; best: number }[];
+  const rows = q(
+    db,
+    `SELECT b.user_id AS user_id, u.username AS username, b.best_time AS best
+       FROM best_times b JOIN users u ON u.id = b.user_id
+      WHERE b.game_sub_id = ?
+      ORDER BY b.best_time, b.achieved_at, b.user_id
+      LIMIT ?`,
+  ).all(gameSubId, limit) as { user_id: number; username: string; best: number }[];
   let rank = 0;
   let prev: number | null = null;
   return rows.map((r, i) => {

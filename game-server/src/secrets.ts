@@ -12,15 +12,76 @@ export function hashSecret(secret: string): string {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
+function scryptAsync(secret: string, salt: Buffer, keylen: number, n: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(secret, salt, keylen, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+/** The same hash as hashSecret, computed on the thread pool so requests keep flowing meanwhile. */
+export async function hashSecretAsync(secret: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scryptAsync(secret, salt, KEYLEN, N, R, P);
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+interface Parsed {
+  n: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  expected: Buffer;
+}
+
+function parseHash(stored: string | null | undefined): Parsed | null {
+  if (!stored) return null;
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const salt = Buffer.from(parts[4] ?? '', 'base64');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const expected = Buffer.from(parts[5] ?? '', 'base64');
-  const key = crypto.scryptSync(secret, salt, expected.length, { N: n, r, p });
-  return expected.length > 0 && crypto.timingSafeEqual(key, expected);
+  if (expected.length === 0) return null;
+  return {
+    n: Number(parts[1]),
+    r: Number(parts[2]),
+    p: Number(parts[3]),
+    salt: Buffer.from(parts[4] ?? '', 'base64'),
+    expected,
+  };
+}
+
+export function verifySecret(secret: string, stored: string | null | undefined): boolean {
+  const h = parseHash(stored);
+  if (!h) return false;
+  const key = crypto.scryptSync(secret, h.salt, h.expected.length, { N: h.n, r: h.r, p: h.p });
+  return crypto.timingSafeEqual(key, h.expected);
+}
+
+// Checked against when there is no stored hash, so an unknown e-mail costs as much as a wrong password.
+const DUMMY_HASH = hashSecret(crypto.randomBytes(16).toString('hex'));
+
+export async function verifySecretAsync(secret: string, stored: string | null | undefined): Promise<boolean> {
+  const h = parseHash(stored);
+  const used = h ?? parseHash(DUMMY_HASH);
+  if (!used) return false;
+  const key = await scryptAsync(secret, used.salt, used.expected.length, used.n, used.r, used.p);
+  return h !== null && crypto.timingSafeEqual(key, h.expected);
+}
+
+/**
+ * Private-game passwords share one server-wide salt, so a typed password is hashed once and then
+ * looked up, instead of being checked against every private game.
+ */
+export function gamePasswordKey(password: string, salt: string): string {
+  return crypto.scryptSync(password.trim(), Buffer.from(salt, 'base64'), KEYLEN, { N, r: R, p: P }).toString('base64');
+}
+
+export async function gamePasswordKeyAsync(password: string, salt: string): Promise<string> {
+  return (await scryptAsync(password.trim(), Buffer.from(salt, 'base64'), KEYLEN, N, R, P)).toString('base64');
+}
+
+export function newSalt(): string {
+  return crypto.randomBytes(16).toString('base64');
 }
 
 /** A random 256-bit session token, as hex. */

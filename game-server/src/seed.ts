@@ -1,5 +1,6 @@
 import type { Db } from './db';
-import { markSeeded } from './db';
+import { gamePasswordSalt, markSeeded } from './db';
+import { nameKey } from './names';
 import {
   CAMPAIGNS,
   OTHER_PLAYERS,
@@ -13,8 +14,8 @@ import {
 } from './catalogue';
 import { ensureSeedMedia, type PictureMedia, type SeedManifest, type SoundMedia } from './media/library';
 import { makeRng, between } from './media/random';
-import { hashSecret } from './secrets';
-import { allocatePlays, COMPETITION_ATTEMPTS } from './rules';
+import { gamePasswordKey, hashSecret } from './secrets';
+import { allocatePlays, COMPETITION_ATTEMPTS, getGame, recordResult } from './rules';
 
 export async function seedMedia(mediaDir: string): Promise<SeedManifest> {
   return ensureSeedMedia(mediaDir, pictureRequests());
@@ -82,9 +83,9 @@ function insertUser(
   const id = Number(
     db
       .prepare(
-        'INSERT INTO users (email, username, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(email, username, email, passwordHash, role, now).lastInsertRowid,
+      .run(email, username, nameKey(username), email, passwordHash, role, now).lastInsertRowid,
   );
   if (deviceId) {
     db.prepare(
@@ -98,17 +99,14 @@ function insertUser(
 function recordProgress(db: Db, userId: number, gameSubId: number, upTo: number, times: number[], now: number): void {
   const plays = allocatePlays(db, userId, gameSubId);
   const total = plays.length;
-  const done = db.prepare('UPDATE plays SET completed = 1, best_time = ?, attempts_remaining = ? WHERE id = ?');
-  const result = db.prepare(
-    `INSERT INTO results (play_id, user_id, game_sub_id, level_number, competition, played_time_secs,
-       previewed_time_secs, completed, endpoint, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, 1, 'seed', ?)`,
-  );
+  const attempts = db.prepare('UPDATE plays SET attempts_remaining = ? WHERE id = ?');
   for (const p of plays) {
     if (p.level_number > upTo) break;
     const time = times[p.level_number - 1] ?? 30;
-    const competition = p.level_number === total;
-    done.run(time, competition ? COMPETITION_ATTEMPTS - 3 : COMPETITION_ATTEMPTS, p.id);
-    result.run(p.id, userId, gameSubId, p.level_number, competition ? 1 : 0, time, now);
+    const game = getGame(db, gameSubId);
+    if (!game) throw new Error(`game ${gameSubId} missing`);
+    recordResult(db, { play: p, game, time, previewed: 0, completed: true, endpoint: 'seed', at: now });
+    if (p.level_number === total) attempts.run(COMPETITION_ATTEMPTS - 3, p.id);
   }
 }
 
@@ -121,7 +119,10 @@ export async function seedDatabase(db: Db, mediaDir: string): Promise<void> {
     player: hashSecret(SEED_ACCOUNTS.player.passwordDigest),
     ghost: hashSecret(SEED_ACCOUNTS.ghost.passwordDigest),
   };
-  const gamePasswords = new Map(SEED_GAMES.filter((g) => g.password).map((g) => [g.key, hashSecret(g.password ?? '')]));
+  const salt = gamePasswordSalt(db);
+  const gamePasswords = new Map(
+    SEED_GAMES.filter((g) => g.password).map((g) => [g.key, gamePasswordKey(g.password ?? '', salt)]),
+  );
 
   db.transaction(() => {
     const page = db.prepare('INSERT INTO pages (title, content) VALUES (?, ?)');

@@ -7,8 +7,14 @@ import { encodeShareParamsUrl } from '../../src/resources/shareCodec';
 type Rec = Record<string, unknown>;
 
 let server: GameServer;
+// The server judges result times against the time since the pieces were served: a fake clock
+// lets a test "play" for as long as its result says.
+let now = Date.now();
+const playFor = (secs: number): void => {
+  now += secs * 1000;
+};
 before(async () => {
-  server = await startGameServer();
+  server = await startGameServer({ clock: () => now, rateLimitScale: 10 });
 });
 after(async () => {
   await server.close();
@@ -104,6 +110,7 @@ describe('player journey', () => {
         assert.equal(g?.level_attempt_remaining, 9);
       }
       // The game screen sends the final time as text.
+      playFor(300);
       await c.okData('POST', 'storeuserplays', resultBody(c, live, pieces, levelNo === 3 ? '12.34' : 40 + levelNo));
     }
     assert.deepEqual(playIds, [playIds[0], (playIds[0] ?? 0) + 1, (playIds[0] ?? 0) + 2], 'consecutive play ids');
@@ -128,11 +135,13 @@ describe('player journey', () => {
     assert.equal(replay.level_number, 1);
     assert.equal(replay.played_time_secs, 41);
     const pieces = (await c.okData('GET', `getimagepieces/${replay.game_image_id}`)).game_image_pieces as Rec[];
+    playFor(300);
     await c.okData('POST', 'storereplay', resultBody(c, replay, pieces, 30.5));
     const again = (await c.okData('GET', `getcampaignlivegame/${c.userId}/11/${playIds[0]}`)).game_detail as Rec;
     assert.equal(again.played_time_secs, 30.5, 'a better replay time is kept');
     // A slower competition run does not replace the best time.
     const comp = (await c.okData('GET', `getcampaignlivegame/${c.userId}/11/${playIds[2]}`)).game_detail as Rec;
+    playFor(300);
     await c.okData('POST', 'storeuserplays', resultBody(c, comp, pieces, 99));
     const board2 = (await c.okData('GET', 'getleaderboard/11/true')).leaderboard as Rec[];
     assert.equal(board2.find((r) => r.user_id === c.userId)?.played_time_secs, 12.34);
@@ -169,6 +178,7 @@ describe('player journey', () => {
     assert.equal(live.level_fifteen, true);
     const pieces = (await c.okData('GET', `getimagepieces/${live.game_image_id}`)).game_image_pieces as Rec[];
     assert.ok(pieces.length >= 60);
+    playFor(300);
     await c.okData('POST', 'storereplay', resultBody(c, live, pieces, 200.01));
     const game = ((await c.okData('GET', `campaigns/${c.userId}`)).game_detail as Rec[]).find((g) => g.game_sub_id === 31);
     assert.equal(game?.total_users_qualified, 1);
@@ -203,6 +213,7 @@ describe('player journey', () => {
     const names = (l: Rec) => (l.game_audios as Rec[]).map((a) => a.event_name);
     assert.ok(names(l1).includes('Pass'));
     const pieces = (await c.okData('GET', `getimagepieces/${l1.game_image_id}`)).game_image_pieces as Rec[];
+    playFor(300);
     await c.okData('POST', 'storeuserplays', resultBody(c, l1, pieces, 20));
     const l2 = (await c.okData('GET', `getcampaignlivegame/${c.userId}/12`)).game_detail as Rec;
     assert.ok(!names(l2).includes('Pass'));

@@ -20,6 +20,22 @@ export interface Settings {
   /** Base for media addresses in records; null: taken from each request's Host header. */
   publicUrl: string | null;
   quiet: boolean;
+  /** Milliseconds since the epoch; tests pass a fake clock. */
+  clock: () => number;
+  /** Multiplies every request limit (journeys that sign in hundreds of times raise it). */
+  rateLimitScale: number;
+  /** Seconds allowed per loose piece at the least; faster results are refused. */
+  floorPerPieceSecs: number;
+}
+
+/** Scripted drags in the browser take 0.3 s a piece at best; half of that is refused as impossible. */
+export const DEFAULT_FLOOR_PER_PIECE_SECS = 0.15;
+
+function positive(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number: ${value}`);
+  return n;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -55,7 +71,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : DEFAULT_MEDIA_DIR,
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     quiet: flag(env.QUIET, false),
+    clock: Date.now,
+    rateLimitScale: positive(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
+    floorPerPieceSecs: positive(env.RESULT_FLOOR_PER_PIECE, DEFAULT_FLOOR_PER_PIECE_SECS, 'RESULT_FLOOR_PER_PIECE'),
   };
 }
 
-export { portNumber };
+export { portNumber, positive };

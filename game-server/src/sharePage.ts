@@ -2,6 +2,7 @@
 // the game, level and time that were shared.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
+import { q } from './http';
 import { escapeHtml, htmlPage as page } from './html';
 import { decodeShareParams } from '../../src/resources/shareCodec';
 
@@ -24,7 +25,7 @@ export function registerSharePage(app: FastifyInstance, db: Db): void {
         .code(404)
         .send(page('Share link not found', '<h1>This share link is not valid.</h1>'));
     }
-    const row = db.prepare('SELECT name FROM games WHERE id = ?').get(Number(shared.gameId)) as
+    const row = q(db, 'SELECT name FROM games WHERE id = ?').get(Number(shared.gameId)) as
       { name: string } | undefined;
     const game = row?.name ?? `Game ${shared.gameId}`;
     const level = shared.levelNumber === '0' ? 'not started' : shared.levelNumber;

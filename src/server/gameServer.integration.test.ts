@@ -13,9 +13,14 @@ let gameServer: GameServer;
 let app: typeof StoreModule;
 let server: typeof ServerModule;
 let logs: string[];
+// The server checks a result's time against the time since its pieces were served.
+let serverNow = Date.now();
+const playFor = (secs: number) => {
+  serverNow += secs * 1000;
+};
 
 beforeAll(async () => {
-  gameServer = await startGameServer();
+  gameServer = await startGameServer({ clock: () => serverNow });
   // The build setting is read once at load, so the modules are loaded after it points here.
   process.env.API_END_POINT = gameServer.apiBase;
   app = jest.requireActual<typeof StoreModule>('../store');
@@ -288,6 +293,7 @@ describe('games', () => {
       played_time_secs: '7.25',
       previewed_time_secs: 1.5,
     };
+    playFor(60);
     expect(await store.dispatch(server.postUserGameComplete(result))).toEqual({
       status: true,
       message: 'Game User Complete Successfully',
@@ -353,6 +359,7 @@ describe('games', () => {
     const pieces = await store.dispatch(
       server.getGamePieces(Number(server.idOf(level, 'game_image_id'))),
     );
+    playFor(60);
     const outcome = await store.dispatch(
       server.postLevelComplete({
         game_advertiser_id: server.idOf(level, 'game_advertiser_id') ?? 0,

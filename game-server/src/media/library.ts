@@ -109,6 +109,40 @@ function readManifest(file: string): SeedManifest | null {
   }
 }
 
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Folders left by a generation that was killed: their process is gone (or, unnamed, they are old). */
+export function removeStaleTemp(mediaDir: string): void {
+  let names: string[];
+  try {
+    names = fs.readdirSync(mediaDir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith('.tmp-')) continue;
+    const dir = path.join(mediaDir, name);
+    const pid = /^\.tmp-.+-p(\d+)-/.exec(name)?.[1];
+    let stale: boolean;
+    if (pid) stale = Number(pid) !== process.pid && !alive(Number(pid));
+    else {
+      try {
+        stale = Date.now() - fs.statSync(dir).mtimeMs > 10 * 60_000;
+      } catch {
+        stale = false;
+      }
+    }
+    if (stale) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * The seed's pictures, pieces and sounds, generated once into mediaDir/<version>/ and reused after.
  * Generation happens in a private folder that is renamed into place, so that several processes
@@ -120,7 +154,8 @@ export async function ensureSeedMedia(mediaDir: string, requests: PictureRequest
   if (existing && requests.every((r) => existing.pictures[r.key])) return existing;
 
   fs.mkdirSync(mediaDir, { recursive: true });
-  const tmp = fs.mkdtempSync(path.join(mediaDir, `.tmp-${SEED_MEDIA_VERSION}-`));
+  removeStaleTemp(mediaDir);
+  const tmp = fs.mkdtempSync(path.join(mediaDir, `.tmp-${SEED_MEDIA_VERSION}-p${process.pid}-`));
   try {
     const pictures: Record<string, PictureMedia> = {};
     for (const req of requests) {

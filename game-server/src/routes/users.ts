@@ -1,9 +1,24 @@
 import { z } from 'zod';
 import type { Db } from '../db';
-import { Refusal, ok, failure, idSegment, type Ctx, type RouteSpec, type Envelope } from '../http';
+import {
+  Refusal,
+  ok,
+  failure,
+  idSegment,
+  q,
+  type Ctx,
+  type RouteSpec,
+  type Envelope,
+} from '../http';
 import { userRecord, type UserRow } from '../records';
-import { hashSecret, newSessionToken, sha256Hex, tokenDigest, verifySecret } from '../secrets';
-import { nowSecs } from '../rules';
+import {
+  hashSecretAsync,
+  newSessionToken,
+  sha256Hex,
+  tokenDigest,
+  verifySecretAsync,
+} from '../secrets';
+import { cleanName, freeNameLike, nameKey, requireFreeName } from '../names';
 
 const optText = (max: number) => z.string().max(max).nullish();
 
@@ -36,24 +51,25 @@ const profileBody = z.object({
 const EMAIL = z.email();
 const isEmail = (s: string): boolean => EMAIL.safeParse(s).success;
 
-function cleanUsername(name: string | null | undefined): string {
-  return (name ?? '').trim().replace(/\s+/g, ' ');
-}
+const clockSecs = (ctx: Ctx): number => Math.floor(ctx.settings.clock() / 1000);
 
 function getUser(db: Db, id: number): UserRow {
-  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const u = q(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   if (!u) throw new Refusal('This account no longer exists.');
   return u;
 }
 
 function pendingReset(db: Db, deviceId: string): boolean {
-  return !!db.prepare("SELECT 1 FROM device_resets WHERE device_id = ? AND status = 'pending'").get(deviceId);
+  return !!q(db, "SELECT 1 FROM device_resets WHERE device_id = ? AND status = 'pending'").get(
+    deviceId,
+  );
 }
 
 function approvedReset(db: Db, deviceId: string): { id: number } | undefined {
-  return db
-    .prepare("SELECT id FROM device_resets WHERE device_id = ? AND status = 'approved' ORDER BY id LIMIT 1")
-    .get(deviceId) as { id: number } | undefined;
+  return q(
+    db,
+    "SELECT id FROM device_resets WHERE device_id = ? AND status = 'approved' ORDER BY id LIMIT 1",
+  ).get(deviceId) as { id: number } | undefined;
 }
 
 /** Refusal for a device or account bound elsewhere; the app offers a device reset when the flag is 0. */
@@ -65,16 +81,15 @@ function boundElsewhere(db: Db, deviceId: string, message: string): Refusal {
  * Checks that the device may be used with the account and binds it. An approved device reset lets
  * the device move to this account, and the account drop its old device.
  */
-function bindDevice(db: Db, user: UserRow, body: SignInBody): void {
+function bindDevice(db: Db, user: UserRow, body: SignInBody, now: number): void {
   const deviceId = body.device_id;
-  const device = db.prepare('SELECT user_id FROM devices WHERE device_id = ?').get(deviceId) as
-    | { user_id: number }
-    | undefined;
-  const others = db
-    .prepare('SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?')
-    .all(user.id, deviceId) as { device_id: string }[];
+  const device = q(db, 'SELECT user_id FROM devices WHERE device_id = ?').get(deviceId) as
+    { user_id: number } | undefined;
+  const others = q(db, 'SELECT device_id FROM devices WHERE user_id = ? AND device_id <> ?').all(
+    user.id,
+    deviceId,
+  ) as { device_id: string }[];
   const conflict = (device && device.user_id !== user.id) || (!device && others.length > 0);
-  const now = nowSecs();
   if (conflict) {
     const approved = approvedReset(db, deviceId);
     if (!approved) {
@@ -86,35 +101,46 @@ function bindDevice(db: Db, user: UserRow, body: SignInBody): void {
           : 'This account is registered on another device.',
       );
     }
-    db.prepare("UPDATE device_resets SET status = 'used' WHERE id = ?").run(approved.id);
-    db.prepare('DELETE FROM devices WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
-    db.prepare('DELETE FROM sessions WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
+    q(db, "UPDATE device_resets SET status = 'used' WHERE id = ?").run(approved.id);
+    q(db, 'DELETE FROM devices WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
+    q(db, 'DELETE FROM sessions WHERE device_id = ? OR user_id = ?').run(deviceId, user.id);
   }
   const fields = [
     body.device_token ?? null,
     body.device_type ?? null,
     body.os_version ?? null,
-    body.project_version === null || body.project_version === undefined ? null : String(body.project_version),
+    body.project_version === null || body.project_version === undefined
+      ? null
+      : String(body.project_version),
   ];
   if (device && !conflict) {
-    db.prepare(
+    q(
+      db,
       'UPDATE devices SET device_token = ?, device_type = ?, os_version = ?, project_version = ? WHERE device_id = ?',
     ).run(...fields, deviceId);
   } else {
-    db.prepare(
+    q(
+      db,
       'INSERT INTO devices (device_id, user_id, device_token, device_type, os_version, project_version, bound_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(deviceId, user.id, ...fields, now);
   }
 }
 
-function signedIn(db: Db, user: UserRow, deviceId: string, message: string, extra: Record<string, unknown> = {}): Envelope {
+/** A new session; earlier sessions of the device end with it. */
+function signedIn(
+  db: Db,
+  user: UserRow,
+  deviceId: string,
+  now: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Envelope {
   const token = newSessionToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
-    tokenDigest(token),
-    user.id,
-    deviceId,
-    nowSecs(),
-  );
+  q(db, 'DELETE FROM sessions WHERE device_id = ?').run(deviceId);
+  q(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(tokenDigest(token), user.id, deviceId, now, now);
   return ok({ SessionToken: token, user_dtl: userRecord(getUser(db, user.id)) }, message, extra);
 }
 
@@ -124,37 +150,55 @@ function socialToken(body: SignInBody): { provider: string; token: string } | nu
     ['google', body.google_token],
     ['apple', body.apple_token],
   ];
-  for (const [provider, token] of pairs) if (token && token.trim()) return { provider, token: token.trim() };
-  const flagged = body.socialLogin === true || body.socialLogin === 'true' || body.socialLogin === 1;
+  for (const [provider, token] of pairs)
+    if (token && token.trim()) return { provider, token: token.trim() };
+  const flagged =
+    body.socialLogin === true || body.socialLogin === 'true' || body.socialLogin === 1;
   if (flagged) throw new Refusal('Social sign-in needs a provider token.');
   return null;
 }
 
 /** Development stand-in for the providers: every token names one stable account. */
-function socialAccount(ctx: Ctx, body: SignInBody, social: { provider: string; token: string }): UserRow {
+function socialAccount(
+  ctx: Ctx,
+  body: SignInBody,
+  social: { provider: string; token: string },
+): UserRow {
   if (!ctx.settings.devSocialTokens) {
-    throw new Refusal('Sign-in with Google, Facebook or Apple is not available on this server. Please use your e-mail address.');
+    throw new Refusal(
+      'Sign-in with Google, Facebook or Apple is not available on this server. Please use your e-mail address.',
+    );
   }
   const key = `${social.provider}:${sha256Hex(social.token)}`;
-  const found = ctx.db.prepare('SELECT * FROM users WHERE social_key = ?').get(key) as UserRow | undefined;
+  const found = q(ctx.db, 'SELECT * FROM users WHERE social_key = ?').get(key) as
+    UserRow | undefined;
   if (found) return found;
   let email = (body.email ?? '').trim().toLowerCase();
-  const taken = email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
-  if (!email || !isEmail(email) || taken) email = `${social.provider}-${key.slice(-16)}@social.invalid`;
-  const name = cleanUsername(body.qz_username) || `${social.provider[0]?.toUpperCase()}${social.provider.slice(1)} player`;
+  const taken = email && q(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(email);
+  if (!email || !isEmail(email) || taken)
+    email = `${social.provider}-${key.slice(-16)}@social.invalid`;
+  const fallback = `${social.provider[0]?.toUpperCase()}${social.provider.slice(1)} player`;
+  const name = freeNameLike(ctx.db, (body.qz_username ?? '').trim() || fallback);
   const id = Number(
-    ctx.db
-      .prepare(
-        'INSERT INTO users (email, username, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, 1, ?)',
-      )
-      .run(email, name.slice(0, 60), email.endsWith('@social.invalid') ? '' : email, key, nowSecs()).lastInsertRowid,
+    q(
+      ctx.db,
+      'INSERT INTO users (email, username, username_key, contact_email, social_key, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    ).run(
+      email,
+      name,
+      nameKey(name),
+      email.endsWith('@social.invalid') ? '' : email,
+      key,
+      clockSecs(ctx),
+    ).lastInsertRowid,
   );
   return getUser(ctx.db, id);
 }
 
 function requireDigest(password: string | null | undefined): string {
   const p = (password ?? '').trim();
-  if (!/^[0-9a-fA-F]{64}$/.test(p)) throw new Refusal('Invalid request: password must be the SHA-256 hex digest of the password.');
+  if (!/^[0-9a-fA-F]{64}$/.test(p))
+    throw new Refusal('Invalid request: password must be the SHA-256 hex digest of the password.');
   return p.toLowerCase();
 }
 
@@ -164,61 +208,89 @@ function requireEmail(email: string | null | undefined): string {
   return e;
 }
 
-function signUp(ctx: Ctx, body: SignInBody): Envelope {
+async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const { db } = ctx;
+  ctx.limiter.take('signInPerAddress', ctx.address);
   const social = socialToken(body);
   if (social) {
     return db.transaction(() => {
       const user = socialAccount(ctx, body, social);
-      bindDevice(db, user, body);
-      return signedIn(db, user, body.device_id, 'User registered successfully.');
+      bindDevice(db, user, body, clockSecs(ctx));
+      return signedIn(db, user, body.device_id, clockSecs(ctx), 'User registered successfully.');
     })();
   }
   const email = requireEmail(body.email);
-  const username = cleanUsername(body.qz_username);
-  if (username.length < 1 || username.length > 60) throw new Refusal('Please enter a user name of 1 to 60 characters.');
+  const username = cleanName(body.qz_username);
   const digest = requireDigest(body.password);
-  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    throw boundElsewhere(db, body.device_id, 'This e-mail address is already registered. Please log in.');
-  }
-  const device = db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
-  if (device && !approvedReset(db, body.device_id)) {
-    throw boundElsewhere(db, body.device_id, 'This device is registered to another account.');
-  }
-  const hash = hashSecret(digest);
+  const refusal = signUpRefusal(db, email, username, body.device_id);
+  if (refusal) throw refusal;
+  const hash = await hashSecretAsync(digest);
+  // Checked again: another sign-up may have taken the address or the name while the hash ran.
   return db.transaction(() => {
+    const late = signUpRefusal(db, email, username, body.device_id);
+    if (late) throw late;
     const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (email, username, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, 1, ?)',
-        )
-        .run(email, username, email, hash, nowSecs()).lastInsertRowid,
+      q(
+        db,
+        'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+      ).run(email, username, nameKey(username), email, hash, clockSecs(ctx)).lastInsertRowid,
     );
     const user = getUser(db, id);
-    bindDevice(db, user, body);
-    return signedIn(db, user, body.device_id, 'User registered successfully.');
+    bindDevice(db, user, body, clockSecs(ctx));
+    return signedIn(db, user, body.device_id, clockSecs(ctx), 'User registered successfully.');
   })();
 }
 
-function logIn(ctx: Ctx, body: SignInBody): Envelope {
+function signUpRefusal(db: Db, email: string, username: string, deviceId: string): Refusal | null {
+  if (q(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) {
+    return boundElsewhere(
+      db,
+      deviceId,
+      'This e-mail address is already registered. Please log in.',
+    );
+  }
+  const device = q(db, 'SELECT 1 FROM devices WHERE device_id = ?').get(deviceId);
+  if (device && !approvedReset(db, deviceId)) {
+    return boundElsewhere(db, deviceId, 'This device is registered to another account.');
+  }
+  try {
+    requireFreeName(db, username);
+  } catch (err) {
+    return err as Refusal;
+  }
+  return null;
+}
+
+async function logIn(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const { db } = ctx;
+  ctx.limiter.take('signInPerAddress', ctx.address);
   const social = socialToken(body);
   if (social) {
     return db.transaction(() => {
       const user = socialAccount(ctx, body, social);
-      bindDevice(db, user, body);
-      return signedIn(db, user, body.device_id, 'Login successful.', { OldAppUserPasswordSet: '' });
+      bindDevice(db, user, body, clockSecs(ctx));
+      return signedIn(db, user, body.device_id, clockSecs(ctx), 'Login successful.', {
+        OldAppUserPasswordSet: '',
+      });
     })();
   }
   const email = requireEmail(body.email);
   const digest = requireDigest(body.password);
-  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  if (!user || !verifySecret(digest, user.password_hash)) {
+  // Counted per e-mail address as typed, known or not, so the limit tells nothing about which exist.
+  ctx.limiter.check('loginFailuresPerAccount', email);
+  const user = q(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  // An unknown address is hashed against a stand-in, so it answers as slowly as a wrong password.
+  const right = await verifySecretAsync(digest, user?.password_hash);
+  if (!user || !right) {
+    ctx.limiter.record('loginFailuresPerAccount', email);
     throw new Refusal('The e-mail address or the password is not correct.');
   }
+  const fresh = getUser(db, user.id);
   return db.transaction(() => {
-    bindDevice(db, user, body);
-    return signedIn(db, user, body.device_id, 'Login successful.', { OldAppUserPasswordSet: '' });
+    bindDevice(db, fresh, body, clockSecs(ctx));
+    return signedIn(db, fresh, body.device_id, clockSecs(ctx), 'Login successful.', {
+      OldAppUserPasswordSet: '',
+    });
   })();
 }
 
@@ -228,8 +300,20 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     routes.push(r as unknown as RouteSpec<z.ZodType, z.ZodType>);
   };
 
-  add({ method: 'POST', url: 'devicesignup', session: false, body: signInBody, handler: (ctx, _p, body) => signUp(ctx, body) });
-  add({ method: 'POST', url: 'devicelogin', session: false, body: signInBody, handler: (ctx, _p, body) => logIn(ctx, body) });
+  add({
+    method: 'POST',
+    url: 'devicesignup',
+    session: false,
+    body: signInBody,
+    handler: (ctx, _p, body) => signUp(ctx, body),
+  });
+  add({
+    method: 'POST',
+    url: 'devicelogin',
+    session: false,
+    body: signInBody,
+    handler: (ctx, _p, body) => logIn(ctx, body),
+  });
 
   add({
     method: 'POST',
@@ -237,8 +321,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     session: false,
     body: deviceBody,
     handler: ({ db }, _p, body) => {
-      const known = db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
-      return known ? ok({ device_exist: true }, 'device_exist') : ok({ device_exist: false }, 'device_not_exist');
+      const known = q(db, 'SELECT 1 FROM devices WHERE device_id = ?').get(body.device_id);
+      return known
+        ? ok({ device_exist: true }, 'device_exist')
+        : ok({ device_exist: false }, 'device_not_exist');
     },
   });
 
@@ -247,15 +333,21 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'devicereset',
     session: false,
     body: deviceBody,
-    handler: ({ db }, _p, body) => {
+    handler: (ctx, _p, body) => {
+      const { db } = ctx;
+      ctx.limiter.take('deviceResetPerAddress', ctx.address);
+      ctx.limiter.take('deviceResetPerDevice', body.device_id);
       if (pendingReset(db, body.device_id)) {
         return ok({}, 'A device reset request for this device is already waiting for approval.');
       }
-      db.prepare("INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)").run(
-        body.device_id,
-        nowSecs(),
+      q(
+        db,
+        "INSERT INTO device_resets (device_id, status, requested_at) VALUES (?, 'pending', ?)",
+      ).run(body.device_id, clockSecs(ctx));
+      return ok(
+        {},
+        'Your device reset request has been sent. You can sign in once it has been approved.',
       );
-      return ok({}, 'Your device reset request has been sent. You can sign in once it has been approved.');
     },
   });
 
@@ -264,11 +356,15 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'forgotpassword',
     session: false,
     body: emailBody,
-    handler: ({ db }, _p, body) => {
+    handler: (ctx, _p, body) => {
+      const { db } = ctx;
+      ctx.limiter.take('forgotPerAddress', ctx.address);
       const email = requireEmail(body.email);
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      ctx.limiter.take('forgotPerAccount', email);
+      const user = q(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
       if (user && user.password_hash) {
-        db.prepare(
+        q(
+          db,
           'INSERT INTO mail_outbox (to_email, user_id, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(
           email,
@@ -276,11 +372,14 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
           'Reset your password',
           `Hello ${user.username},\n\nsomeone asked to reset the password of your account. ` +
             'Reply to this message to confirm, and our support team will help you set a new one.\n',
-          nowSecs(),
+          clockSecs(ctx),
         );
       }
       // The same answer whether or not the address is known, so it cannot be used to probe accounts.
-      return ok({}, 'If an account exists for this e-mail address, we have sent it a password reset mail.');
+      return ok(
+        {},
+        'If an account exists for this e-mail address, we have sent it a password reset mail.',
+      );
     },
   });
 
@@ -289,12 +388,18 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'getTermsInfo',
     session: false,
     handler: ({ db }) => {
-      const pages = db.prepare('SELECT id, title, content FROM pages ORDER BY id').all() as {
+      const pages = q(db, 'SELECT id, title, content FROM pages ORDER BY id').all() as {
         id: number;
         title: string;
         content: string;
       }[];
-      return ok({ page_detail: pages.map((p) => ({ page_id: p.id, page_title: p.title, page_content: p.content })) });
+      return ok({
+        page_detail: pages.map((p) => ({
+          page_id: p.id,
+          page_title: p.title,
+          page_content: p.content,
+        })),
+      });
     },
   });
 
@@ -306,20 +411,31 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     handler: ({ db, session }, _p, body) => {
       if (!session) throw new Refusal('Not signed in.', 401, 401);
       const user = session.user;
-      const name = body.qz_username === undefined || body.qz_username === null ? null : cleanUsername(body.qz_username);
-      if (name !== null && name !== '' && name.length > 60) throw new Refusal('Please enter a user name of 1 to 60 characters.');
+      // An empty name keeps the stored one, as the app sends only what changed.
+      const typed =
+        body.qz_username === undefined || body.qz_username === null ? '' : body.qz_username;
+      const name = typed.trim() === '' ? null : cleanName(typed);
+      if (name !== null) requireFreeName(db, name, user.id);
       const contact = (body.qz_email ?? '').trim();
       if (contact && !isEmail(contact)) throw new Refusal('Please enter a valid e-mail address.');
       const paypal = body.paypal === undefined || body.paypal === null ? null : body.paypal.trim();
-      if (paypal && !isEmail(paypal)) throw new Refusal('Please enter the e-mail address of your PayPal account.');
-      const wax = body.wax_address === undefined || body.wax_address === null ? null : body.wax_address.trim();
+      if (paypal && !isEmail(paypal))
+        throw new Refusal('Please enter the e-mail address of your PayPal account.');
+      const wax =
+        body.wax_address === undefined || body.wax_address === null
+          ? null
+          : body.wax_address.trim();
       if (wax && !/^[a-z1-5.]{1,12}$/.test(wax)) {
-        throw new Refusal('Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).');
+        throw new Refusal(
+          'Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).',
+        );
       }
-      db.prepare(
-        `UPDATE users SET username = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
+      q(
+        db,
+        `UPDATE users SET username = ?, username_key = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
       ).run(
         name ? name : user.username,
+        nameKey(name ? name : user.username),
         contact ? contact : user.contact_email,
         paypal === null ? user.paypal : paypal,
         wax === null ? user.wax_address : wax,
@@ -344,7 +460,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       method: 'POST',
       url,
       session: false,
-      handler: () => failure('This sign-in method is no longer supported. Please update the app and sign in again.'),
+      handler: () =>
+        failure(
+          'This sign-in method is no longer supported. Please update the app and sign in again.',
+        ),
     });
   }
   return routes;
