@@ -13,12 +13,13 @@ import {
   freePort,
   launch,
   phonePage,
+  screenshot,
   startGameServer,
   stopGameServer,
   waitForUrl,
 } from '../lib.mjs';
 import { clockText, loosePiece, placeLoosePiece } from './gameLib.mjs';
-import { homeReady, openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
+import { openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
 
 const API = process.env.E2E_API_END_POINT;
 const API_KEY = process.env.API_KEY ?? 'pellixdev1';
@@ -139,7 +140,6 @@ describe('Vantora: a result kept while the game-server is down', () => {
     const resent = page.waitForRequest((r) => r.url().endsWith('/api/storeuserplays'));
     await page.reload();
     assert.equal(JSON.parse((await resent).postData() ?? '{}').played_time_secs, shown);
-    await homeReady(page);
     await page.waitForFunction(
       () =>
         !JSON.parse(localStorage.getItem('persist:root') ?? '{}').resultOutbox?.includes('"id"'),
@@ -149,5 +149,7 @@ describe('Vantora: a result kept while the game-server is down', () => {
       player.token,
     );
     assert.equal(recorded.Data?.game_detail?.played_time_secs, Number(shown));
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'game-Vantora-outbox-after-restart');
   });
 });
