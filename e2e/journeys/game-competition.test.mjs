@@ -78,6 +78,8 @@ describe('Vantora: the landscape competition level in a desktop window', () => {
   });
 
   test('the level is played, the frame turns back, and the leaderboard has the time', async () => {
+    // A slow first try, so that the next one can beat it.
+    await page.waitForTimeout(6000);
     await solveLevel(page);
     await page.getByTestId('breaking-touch').waitFor({ timeout: 10_000 });
     const shown = await clockText(page);
@@ -104,5 +106,23 @@ describe('Vantora: the landscape competition level in a desktop window', () => {
     await screenshot(page, 'game-Vantora-competition-leaderboard');
     assert.deepEqual(attempts, [9, 8]);
     assert.deepEqual(errors, []);
+  });
+
+  test('a faster second try shows the best-time banner', async () => {
+    await page.getByTestId('leaderboard-close').click();
+    await page.getByTestId('leaderboard').waitFor({ state: 'detached' });
+    await page.getByTestId('button-playGame').click();
+    await page.getByTestId('game-overlay').waitFor({ timeout: 60_000 });
+    await solveLevel(page, { pause: 100 });
+    await page.getByTestId('best-time-banner').waitFor({ timeout: 10_000 });
+    assert.equal(
+      await page.getByTestId('best-time-banner').innerText(),
+      'NEW \nBEST TIME \nSCORE!',
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'game-Vantora-results-banner');
+    await page.getByTestId('breaking-touch').click();
+    await homeReady(page);
+    assert.deepEqual(attempts, [9, 8, 7]);
   });
 });
