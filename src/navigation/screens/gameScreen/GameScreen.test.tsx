@@ -235,6 +235,28 @@ describe('the finish', () => {
     expect(store.getState().resultOutbox).toEqual([]);
   });
 
+  it.each([
+    ['beaten', 40, true],
+    ['not beaten', 9, false],
+    ['absent', 0, false],
+  ])('with a recorded time %s, the best-time banner shows: %s', async (_c, recorded, banner) => {
+    open({ ...ordinary, played_time_secs: recorded });
+    await advance(10_000);
+    await act(async () => puzzle().solve());
+    expect(screen.queryByTestId('best-time-banner') !== null).toBe(banner);
+  });
+
+  it('hides the whole overlay while a piece is dragged, and the clock runs on', async () => {
+    open(ordinary);
+    await advance(2000);
+    fireEvent(screen.getByTestId('pieces'), 'onMove', true);
+    expect(screen.queryByTestId('game-overlay')).toBeNull();
+    await advance(3000);
+    fireEvent(screen.getByTestId('pieces'), 'onMove', false);
+    expect(screen.getByTestId('game-overlay')).toBeTruthy();
+    expect(counterText()).toBe('55');
+  });
+
   it('adds the time the picture was held in view', async () => {
     open(ordinary);
     await advance(START_DELAY_MS);
