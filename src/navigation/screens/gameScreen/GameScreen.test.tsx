@@ -199,6 +199,9 @@ describe('the finish', () => {
     await advance(37_050);
     await act(async () => puzzle().solve());
     expect(counterText()).toBe('37.05');
+    expect(screen.UNSAFE_getByProps({ donutColor: '#FE8900' }).props.percentage).toBeCloseTo(
+      (37.05 / 60) * 100,
+    );
     fireEvent.press(screen.getByTestId('breaking-touch'));
     await advance(0);
     expect(sent).toEqual([
