@@ -2,6 +2,7 @@
 // the game server as the app's fetch sees it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { constants } from '../../../constants';
 import * as alerts from '../../../platform/alerts/double';
@@ -383,6 +384,49 @@ describe('the close dialog on an ordinary level', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(puzzle().calls).toContain('clear');
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a landscape level', () => {
+  const landscape = { ...ordinary, game_sub_orientation: 'landscape' };
+  const turn = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+  let before: { width: number; height: number };
+  beforeEach(() => {
+    before = Dimensions.get('window');
+  });
+  afterEach(() => {
+    Dimensions.set({ window: { ...before, scale: 2, fontScale: 1 } });
+  });
+
+  it('locks to landscape and lays out once the window has turned; the exit waits for portrait', async () => {
+    await turn(390, 844);
+    open(landscape);
+    await advance(0);
+    expect(orientation.calls).toEqual(['landscape']);
+    expect(puzzle().calls).toEqual([]);
+    expect(screen.getByTestId('activity')).toBeTruthy();
+    await turn(844, 390);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+    await finishAndBreak();
+    expect(orientation.calls.at(-1)).toBe('portrait');
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(sent).toEqual([]);
+    await turn(390, 844);
+    await advance(0);
+    expect(sent.map((s) => s.path)).toEqual(['storeuserplays']);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('where the lock is refused, lays out in the window as it is and does not wait', async () => {
+    orientation.setLockResult('unsupported');
+    await turn(390, 844);
+    open(landscape);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+    await finishAndBreak();
+    expect(screen.getByTestId('home')).toBeTruthy();
   });
 });
 
