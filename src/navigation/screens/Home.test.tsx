@@ -1,6 +1,10 @@
 // Home in a real stack with a real store; the game server is a fetch stand-in, the downloads and
 // the platform services are doubles.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -323,6 +327,32 @@ describe('swipes on a finished game', () => {
       `getcampaignlivegame/${USER}/21/28`,
     ]);
     expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 1');
+  });
+
+  it('back from replaying a level swiped to, that level is loaded again, not the live one', async () => {
+    await renderHome({ gameDetails: { game_sub_id: 21 }, replayMode: true });
+    server.answer(
+      `getcampaignlivegame/${USER}/21/29`,
+      answer({ ...finishedGame, level_number: 2, play_level_id: 29 }),
+    );
+    swipe(-200);
+    await settle();
+    act(() => navigation.navigate('Game', {}));
+    await settle();
+    server.asked.length = 0;
+    act(() =>
+      navigation.dispatch({
+        ...StackActions.popTo('Home', { backFromGame: true, playedLevelId: 29 }, { merge: true }),
+      }),
+    );
+    await settle();
+    expect(server.asked).toEqual([`getcampaignlivegame/${USER}/21/29`]);
+    expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 2');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      gameDetails: { game_sub_id: 21 },
+      replayMode: true,
+      backFromGame: undefined,
+    });
   });
 
   it('a refused level after a swipe: an alert and back to Main at once', async () => {
