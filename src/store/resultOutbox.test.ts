@@ -71,6 +71,11 @@ describe('reportResult', () => {
       false,
     ],
     ['a client error', () => (fixture.fallback = { status: 422, body: { Message: 'bad' } }), false],
+    [
+      'an expired login',
+      () => (fixture.fallback = { status: 401, body: { Message: 'who?' } }),
+      true,
+    ],
   ])('after %s keeps the result: %s', async (_case, arrange, kept) => {
     const { store } = await signedIn();
     arrange();
