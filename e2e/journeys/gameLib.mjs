@@ -105,3 +105,14 @@ export async function solveLevel(page, { pause = 250, onPiece } = {}) {
 
 /** The clock's text. */
 export const clockText = (page) => page.getByTestId('counter-text').innerText();
+
+/** Presses a button of the alert on top and waits until that alert has gone or another came. */
+export async function pressAlertButton(page, text) {
+  const alert = page.getByTestId('alert');
+  const before = await alert.getByTestId('alert-message').innerText();
+  await alert.getByTestId(`alert-button-${text}`).click();
+  await page.waitForFunction((previous) => {
+    const shown = document.querySelector('[data-testid="alert-message"]');
+    return !shown || shown.textContent !== previous;
+  }, before);
+}

@@ -1,10 +1,12 @@
-// A new player opens a game from its card: the first level's Home, the PLAY download and the way
-// into the game screen; reloading Home's address shows the same game.
+// A new player opens a game from its card: the first level's Home, the PLAY download, the level
+// played through and Home showing the next one; a reload on Home or on the game screen shows
+// that game's Home.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { api, homeReady, leaveGame, signUpNewPlayer } from './homeLib.mjs';
+import { loosePiece, solveLevel } from './gameLib.mjs';
+import { homeReady, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11; // the seed's three-level game, at level 1 for a new player
 
@@ -21,12 +23,11 @@ for (const edition of ['Vantora', 'Ovanti']) {
     let context;
     let page;
     let errors;
-    let player;
 
     before(async () => {
       ({ context, page, errors } = await phonePage(browser));
       await page.goto(appUrl(edition));
-      ({ player } = await signUpNewPlayer(page));
+      await signUpNewPlayer(page);
     });
     after(async () => {
       await context?.close();
@@ -82,24 +83,16 @@ for (const edition of ['Vantora', 'Ovanti']) {
       assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 1');
     });
 
-    test('back from a level the server counts as done, Home shows the next level', async () => {
+    test('a level played through returns to Home showing the next level', async () => {
       await page.getByTestId('button-playGame').click();
       await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
-      // The level's result reaches the server as the game screen would send it.
-      const live = await api(`getcampaignlivegame/${player.id}/${SUNRISE}`, player.token);
-      const level = live.Data.game_detail;
-      const answer = await api('storeuserplays', player.token, {
-        user_id: player.id,
-        game_sub_id: SUNRISE,
-        play_level_id: level.play_level_id,
-        game_image_id: level.game_image_id,
-        is_level_completed: 1,
-        played_time_secs: 41,
-      });
-      assert.equal(answer.ErrorCode, 0, answer.Message);
-      await leaveGame(page);
+      await loosePiece(page).first().waitFor({ timeout: 30_000 });
+      await solveLevel(page);
+      await page.getByTestId('breaking-touch').waitFor({ timeout: 10_000 });
+      await page.getByTestId('breaking-touch').click();
       await homeReady(page);
       assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 2');
+      assert.equal(new URL(page.url()).pathname, `/home/${SUNRISE}`);
       assert.deepEqual(errors, []);
     });
   });

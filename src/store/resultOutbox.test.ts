@@ -26,6 +26,7 @@ const OK = { status: 200, body: { ErrorCode: 0, Message: 'Stored', Data: {} } };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   networkDouble.reset();
   alertsDouble.reset();
   fixture.received.length = 0;
@@ -70,6 +71,11 @@ describe('reportResult', () => {
       false,
     ],
     ['a client error', () => (fixture.fallback = { status: 422, body: { Message: 'bad' } }), false],
+    [
+      'an expired login',
+      () => (fixture.fallback = { status: 401, body: { Message: 'who?' } }),
+      true,
+    ],
   ])('after %s keeps the result: %s', async (_case, arrange, kept) => {
     const { store } = await signedIn();
     arrange();

@@ -30,12 +30,14 @@ function nextId(): string {
 
 /**
  * Whether the server itself gave its word. Offline, no answer in time (the client reports 500),
- * a server fault, or "try later" statuses are not; a refusal (4xx, or an error envelope) is.
+ * a server fault, an expired login or "try later" statuses are not; a refusal (4xx, or an error
+ * envelope) is.
  */
 export function isUsableAnswer(result: ApiResult): boolean {
   if (!result.error) return true;
   if (result.message === OFFLINE_MESSAGE) return false;
-  return result.status < 500 && result.status !== 408 && result.status !== 429;
+  // An expired login (401) is no word on the result either: it goes again after the next login.
+  return result.status < 500 && ![401, 408, 429].includes(result.status);
 }
 
 type Sent = { result: ApiResult; status: boolean; message?: string };

@@ -227,7 +227,7 @@ function DraggableItem(props: DraggableItemProps) {
             style={styles.fill}
             contentFit="fill"
             priority="high"
-            cachePolicy="none"
+            cachePolicy="memory"
           />
         ) : null}
       </Animated.View>
