@@ -36,13 +36,19 @@ async function finishGame(player, gameSubId) {
     const live = await api(`getcampaignlivegame/${player.id}/${gameSubId}`, player.token);
     const level = live.Data.game_detail;
     if (level.game_finished === true) return;
+    // The server takes a time no shorter than its pieces can be placed in (0.15 s a loose piece)
+    // and no longer than the time since they were served.
+    const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
+    const loose = pieces.Data.game_image_pieces.filter((p) => Number(p.corner) === 0).length;
+    const played = Math.round((loose * 0.15 + 0.5) * 100) / 100;
+    await new Promise((resolve) => setTimeout(resolve, played * 1000));
     const answer = await api('storeuserplays', player.token, {
       user_id: player.id,
       game_sub_id: gameSubId,
       play_level_id: level.play_level_id,
       game_image_id: level.game_image_id,
       is_level_completed: 1,
-      played_time_secs: 30 + round,
+      played_time_secs: played,
     });
     assert.equal(answer.ErrorCode, 0, answer.Message);
   }

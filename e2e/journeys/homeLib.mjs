@@ -36,7 +36,7 @@ export async function api(path, token, body) {
 export async function signUpNewPlayer(page) {
   const account = {
     email: `Home.${unique()}@Pellix.test`,
-    username: 'Home Player',
+    username: `Home ${unique()}`, // user names are unique on the server
     password: 'Journey-Pass1',
   };
   await page.getByTestId('screen-SignUp').waitFor({ timeout: 30_000 });
