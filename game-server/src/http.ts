@@ -30,9 +30,8 @@ export function q(db: Db, sql: string): Statement {
  * connection's commit (an operator command) moves.
  */
 export function dataVersion(db: Db): string {
-  return q(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version())")
-    .pluck()
-    .get() as string;
+  // Two plain statements: far cheaper than one that reads the pragma as a table.
+  return `${q(db, 'SELECT total_changes()').pluck().get() as number}:${q(db, 'PRAGMA data_version').pluck().get() as number}`;
 }
 
 export interface Envelope {
