@@ -3,7 +3,6 @@
 // - the signed-in campaigns list: requests per second and p99 latency at 50 connections for 10 s,
 //   the bare route measured the same way in the same run (goal: at least 0.5 × its requests/s);
 //   and, for context, against a bare route that sends a fixed text of the campaigns answer's size;
-//   and, for context, against a bare route that sends a fixed text of the campaigns answer's size;
 // - the full leaderboard of a game with 5,000 players holding results against one with 50:
 //   the median of sequential requests (goal: within 2 × the 50-player time).
 import { spawn } from 'node:child_process';

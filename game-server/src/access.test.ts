@@ -153,6 +153,7 @@ describe('sessions', () => {
       const { player } = SEED_ACCOUNTS;
       const first = new Client(s);
       assert.equal((await first.logIn(player.email, player.password, player.deviceId)).body.ErrorCode, 0);
+      assert.equal((await first.get(`campaigns/${first.userId}`)).status, 200, 'in use before');
       const second = new Client(s);
       assert.equal((await second.logIn(player.email, player.password, player.deviceId)).body.ErrorCode, 0);
       assert.equal((await first.get(`campaigns/${first.userId}`)).status, 401);

@@ -6,7 +6,7 @@ import type { Db } from './db';
 import type { Settings } from './settings';
 import { allowedHosts, failure, headerText, registerRoute, send } from './http';
 import { Limiter } from './limits';
-import { sameText } from './secrets';
+import { matcherOf } from './secrets';
 import { userRoutes } from './routes/users';
 import { gameRoutes } from './routes/game';
 import { registerInfoPages } from './infoPages';
@@ -48,9 +48,10 @@ export interface BuildOptions {
 }
 
 export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise<FastifyInstance> {
+  const isApiKey = matcherOf(settings.apiKey);
   const keyOk = (headers: Record<string, unknown>): boolean => {
     const v = headers.apikey;
-    return sameText(typeof v === 'string' ? v : Array.isArray(v) ? String(v[0] ?? '') : '', settings.apiKey);
+    return isApiKey(typeof v === 'string' ? v : Array.isArray(v) ? String(v[0] ?? '') : '');
   };
   const app = Fastify({
     logger: settings.quiet ? false : { level: 'info' },
@@ -86,12 +87,9 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
   });
 
   // Every API route checks the key; preflights carry no custom headers and are answered by CORS.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return;
-    const key = headerText(req, 'apikey');
-    if (!sameText(key, settings.apiKey)) {
-      return send(reply, 403, failure('The API key of this app is not valid.', 403));
-    }
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/') || isApiKey(headerText(req, 'apikey'))) return done();
+    send(reply, 403, failure('The API key of this app is not valid.', 403));
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -25,6 +25,15 @@ export function q(db: Db, sql: string): Statement {
   return stmt;
 }
 
+/**
+ * Moves with every write: this connection's change count, and the data version that another
+ * connection's commit (an operator command) moves.
+ */
+export function dataVersion(db: Db): string {
+  // Two plain statements: far cheaper than one that reads the pragma as a table.
+  return `${q(db, 'SELECT total_changes()').pluck().get() as number}:${q(db, 'PRAGMA data_version').pluck().get() as number}`;
+}
+
 export interface Envelope {
   ErrorCode: number;
   Message: string;
@@ -66,6 +75,8 @@ export interface Ctx {
   db: Db;
   settings: Settings;
   url: MediaUrl;
+  /** The base the media URLs are built from. */
+  mediaBase: string;
   session: Session | null;
   limiter: Limiter;
   /** The client's address, for per-address limits. */
@@ -123,7 +134,7 @@ export const SESSION_IDLE_SECS = 30 * 86400;
 // Last use is written at most this often, so reads do not each cost a write.
 const TOUCH_SECS = 60;
 
-function findSession(db: Db, token: string, nowSecs: number): Session | null {
+function findSession(db: Db, token: string, nowSecs: number): (Session & { lastUsed: number }) | null {
   if (!/^[0-9a-f]{64}$/i.test(token)) return null;
   const digest = tokenDigest(token.toLowerCase());
   const row = q(
@@ -136,11 +147,42 @@ function findSession(db: Db, token: string, nowSecs: number): Session | null {
     q(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest);
     return null;
   }
-  if (nowSecs - row.last_used_at >= TOUCH_SECS) {
+  let lastUsed = row.last_used_at;
+  if (nowSecs - lastUsed >= TOUCH_SECS) {
     q(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(nowSecs, digest);
+    lastUsed = nowSecs;
   }
   const { device_id, last_used_at: _used, ...user } = row;
-  return { user, deviceId: device_id };
+  return { user: Object.freeze(user), deviceId: device_id, lastUsed };
+}
+
+interface KnownSession {
+  version: string;
+  lastUsed: number;
+  session: Session;
+}
+
+// Sessions found before, reused while nothing at all has been written since, so that a reused one
+// is exactly what the lookup would find; one that is due to end or to be touched is looked up.
+const knownSessions = new WeakMap<Db, Map<string, KnownSession>>();
+const KNOWN_SESSIONS = 10_000;
+
+function sessionOf(db: Db, token: string, nowSecs: number): Session | null {
+  let known = knownSessions.get(db);
+  if (!known) {
+    known = new Map();
+    knownSessions.set(db, known);
+  }
+  const kept = known.get(token);
+  // Not yet due to be touched means far from ending too.
+  if (kept && kept.version === dataVersion(db) && nowSecs - kept.lastUsed < TOUCH_SECS) return kept.session;
+  const found = findSession(db, token, nowSecs);
+  known.delete(token);
+  if (!found) return null;
+  if (known.size >= KNOWN_SESSIONS) known.delete(known.keys().next().value as string);
+  const session = { user: found.user, deviceId: found.deviceId };
+  known.set(token, { version: dataVersion(db), lastUsed: found.lastUsed, session });
+  return session;
 }
 
 const HOST_RE = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -175,16 +217,18 @@ function encodedPath(file: string): string {
   return encoded;
 }
 
-export function mediaUrlFor(req: FastifyRequest, settings: Settings, fallbackBase: string, hosts: Set<string>): MediaUrl {
-  let base = settings.publicUrl;
-  if (!base) {
-    const host = req.headers.host;
-    const m = host ? HOST_RE.exec(host) : null;
-    base = m && hosts.has((m[1] ?? '').toLowerCase()) ? `${req.protocol}://${host}` : fallbackBase;
-  }
+export function mediaBaseFor(req: FastifyRequest, settings: Settings, fallbackBase: string, hosts: Set<string>): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host = req.headers.host;
+  const m = host ? HOST_RE.exec(host) : null;
+  return m && hosts.has((m[1] ?? '').toLowerCase()) ? `${req.protocol}://${host}` : fallbackBase;
+}
+
+export function mediaUrlOf(base: string): MediaUrl {
   const root = `${base}/media/`;
   return (file: string) => root + encodedPath(file);
 }
+
 
 export interface RouteSpec<P extends z.ZodType, B extends z.ZodType> {
   method: 'GET' | 'POST';
@@ -196,11 +240,47 @@ export interface RouteSpec<P extends z.ZodType, B extends z.ZodType> {
   ownUser?: string;
   /** JSON schema of the success answer, for fast serialisation of large answers. */
   response?: Record<string, unknown>;
+  /**
+   * For an answer that depends only on what the key names: `slot` (one stored answer each, e.g.
+   * the player) and `version` (everything else it reads, e.g. the data version and the second).
+   * A success answer is kept serialised and sent again while both match.
+   */
+  answerKey?: (ctx: Ctx, params: z.infer<P>) => { slot: number; version: string };
   handler: (ctx: Ctx, params: z.infer<P>, body: z.infer<B>) => Envelope | Promise<Envelope>;
 }
 
 export function send(reply: FastifyReply, status: number, body: Envelope): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(body);
+}
+
+const ID_TEXT = /^\d{1,10}$/;
+
+/** The names of a params schema made of whole-number segments only, else null. */
+function idOnlyKeys(schema: z.ZodType | undefined): string[] | null {
+  if (!(schema instanceof z.ZodObject)) return null;
+  const shape = schema.shape as Record<string, z.ZodType>;
+  const keys = Object.keys(shape);
+  return keys.length > 0 && keys.every((k) => shape[k] === idSegment) ? keys : null;
+}
+
+// Segments that pass are read here; anything else goes to the schema, which names the fault.
+function idParams(keys: string[], raw: Record<string, unknown>): Record<string, number> | null {
+  const out: Record<string, number> = {};
+  for (const k of keys) {
+    const v = raw[k];
+    if (typeof v !== 'string' || !ID_TEXT.test(v)) return null;
+    const n = Number(v);
+    if (n < 1 || n > MAX_ID) return null;
+    out[k] = n;
+  }
+  return out;
+}
+
+// Enough for every player active at once; the oldest answers go first beyond it.
+const ANSWER_SLOTS = 10_000;
+
+function sendBytes(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(body);
 }
 
 export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
@@ -209,6 +289,8 @@ export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
   fallbackBase: () => string,
   spec: RouteSpec<P, B>,
 ): void {
+  const answers = new Map<number, { version: string; body: Buffer }>();
+  const idKeys = idOnlyKeys(spec.params);
   app.route({
     method: spec.method,
     url: spec.url,
@@ -216,32 +298,45 @@ export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
     handler: async (req, reply) => {
       let session: Session | null = null;
       if (spec.session) {
-        session = findSession(ctx.db, headerText(req, 'sessionkey'), Math.floor(ctx.settings.clock() / 1000));
+        session = sessionOf(ctx.db, headerText(req, 'sessionkey'), Math.floor(ctx.settings.clock() / 1000));
         if (!session) {
           return send(reply, 401, failure('Your login session is expired. Please sign in again.', 401));
         }
       }
       try {
-        const params = spec.params ? parse(spec.params, req.params) : (undefined as z.infer<P>);
+        const params = !spec.params
+          ? (undefined as z.infer<P>)
+          : ((idKeys && (idParams(idKeys, req.params as Record<string, unknown>) as z.infer<P> | null)) ??
+            parse(spec.params, req.params));
         if (spec.ownUser && session) {
           const raw = (req.params as Record<string, unknown>)[spec.ownUser];
           if (Number(raw) !== session.user.id) throw forbiddenUser();
         }
         const body = spec.body ? parse(spec.body, req.body ?? undefined) : (undefined as z.infer<B>);
-        const answer = await spec.handler(
-          {
-            req,
-            db: ctx.db,
-            settings: ctx.settings,
-            url: mediaUrlFor(req, ctx.settings, fallbackBase(), ctx.hosts),
-            session,
-            limiter: ctx.limiter,
-            address: req.ip,
-          },
-          params,
-          body,
-        );
-        return send(reply, 200, answer);
+        const mediaBase = mediaBaseFor(req, ctx.settings, fallbackBase(), ctx.hosts);
+        const routeCtx: Ctx = {
+          req,
+          db: ctx.db,
+          settings: ctx.settings,
+          url: mediaUrlOf(mediaBase),
+          mediaBase,
+          session,
+          limiter: ctx.limiter,
+          address: req.ip,
+        };
+        const key = spec.answerKey?.(routeCtx, params);
+        if (key) {
+          const kept = answers.get(key.slot);
+          if (kept && kept.version === key.version) return sendBytes(reply, kept.body);
+        }
+        const answer = await spec.handler(routeCtx, params, body);
+        if (!key || answer.ErrorCode !== 0) return send(reply, 200, answer);
+        reply.code(200);
+        const bytes = Buffer.from(reply.serialize(answer) as string);
+        answers.delete(key.slot);
+        if (answers.size >= ANSWER_SLOTS) answers.delete(answers.keys().next().value as number);
+        answers.set(key.slot, { version: key.version, body: bytes });
+        return sendBytes(reply, bytes);
       } catch (err) {
         if (err instanceof Refusal) {
           reply.headers(err.headers);
@@ -253,4 +348,4 @@ export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
   });
 }
 
-export { headerText, findSession };
+export { headerText };

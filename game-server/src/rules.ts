@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { q } from './http';
+import { dataVersion, q } from './http';
 
 export const COMPETITION_ATTEMPTS = 10;
 export const LEADERBOARD_LIMIT = 100;
@@ -58,7 +58,7 @@ const catalogues = new WeakMap<Db, Catalogue>();
  * moves) or by another one, such as an operator command (the data version moves).
  */
 export function catalogue(db: Db): Catalogue {
-  const version = `${String(q(db, 'PRAGMA data_version').pluck().get())}:${String(q(db, 'SELECT total_changes()').pluck().get())}`;
+  const version = dataVersion(db);
   const cached = catalogues.get(db);
   if (cached && cached.version === version) return cached;
   const fresh: Catalogue = {

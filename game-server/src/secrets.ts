@@ -98,8 +98,8 @@ export function sha256Hex(text: string): string {
   return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-export function sameText(a: string, b: string): boolean {
-  const x = crypto.createHash('sha256').update(a).digest();
-  const y = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(x, y);
+/** Compares texts in constant time; the fixed text's digest is computed once. */
+export function matcherOf(expected: string): (candidate: string) => boolean {
+  const y = crypto.createHash('sha256').update(expected).digest();
+  return (candidate) => crypto.timingSafeEqual(crypto.createHash('sha256').update(candidate).digest(), y);
 }

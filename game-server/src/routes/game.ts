@@ -9,6 +9,7 @@ import {
   idField,
   idSegment,
   optionalIdField,
+  dataVersion,
   q,
   secondsField,
   type Ctx,
@@ -329,6 +330,11 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     params: z.object({ userId: idSegment }),
     ownUser: 'userId',
     response: campaignsResponse,
+    // Any write, the clock's second (the countdowns) and the media base change the answer.
+    answerKey: (ctx, p) => ({
+      slot: p.userId,
+      version: `${dataVersion(ctx.db)}|${clockSecs(ctx)}|${ctx.mediaBase}`,
+    }),
     handler: (ctx, p) => {
       const { db, url } = ctx;
       const cat = catalogue(db);
