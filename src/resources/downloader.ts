@@ -21,7 +21,7 @@ export const downloadTuning = {
   /** A transfer that has not moved for this long is given up. */
   stallMs: 30_000,
   /** Transfers in flight at once for one list of files. */
-  poolSize: 4,
+  poolSize: 16,
 };
 
 function log(message: string): void {
