@@ -20,8 +20,11 @@ import { type GameMusicRecord, type Id, type LevelRecord, type PieceEntry } from
 export const downloadTuning = {
   /** A transfer that has not moved for this long is given up. */
   stallMs: 30_000,
-  /** Transfers in flight at once for one list of files. */
-  poolSize: 16,
+  /**
+   * Transfers in flight at once for one list of files: a little more than a browser's six
+   * connections to one server, so that file writes overlap the transfers.
+   */
+  poolSize: 8,
 };
 
 function log(message: string): void {
