@@ -4,7 +4,13 @@ import { withTheme } from '../constants';
 import { getUniqueId } from '../platform/deviceInfo';
 import { orientation } from '../platform/orientation';
 import { splash } from '../platform/splash';
-import { DEVICE_EXIST, deviceExist, useAppDispatch, useAppSelector } from '../store';
+import {
+  DEVICE_EXIST,
+  deviceExist,
+  flushResultOutbox,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
 import { RootNavigator } from './navigators';
 
 const SPLASH_MS = 1000;
@@ -14,6 +20,7 @@ const NO_ANSWER = Symbol('no answer yet');
 function AppContainer() {
   const dispatch = useAppDispatch();
   const deviceExists = useAppSelector((state) => state.user.deviceExist);
+  const signedIn = useAppSelector((state) => Boolean(state.user.SessionToken));
   const lastAnswer = useRef<unknown>(NO_ANSWER);
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -39,6 +46,11 @@ function AppContainer() {
       ),
     );
   }, [deviceExists, dispatch]);
+
+  // Results kept back by a lost connection go out at start and at each sign-in.
+  useEffect(() => {
+    if (signedIn) void dispatch(flushResultOutbox());
+  }, [signedIn, dispatch]);
 
   return <RootNavigator />;
 }

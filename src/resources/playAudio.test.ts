@@ -62,6 +62,19 @@ it('with the sound setting off plays nothing, still calls back and frees the pla
   expect(players[0]?.released).toBe(true);
 });
 
+it.each([true, false])(
+  'keeps a player asked to be kept, played or not (sound %s), for its owner to release',
+  async (soundOn) => {
+    const player = playAudio(audios, 'begin', soundOn, 41, false, undefined, { keep: true });
+    await load();
+    players[0]?.finish();
+    expect(players[0]).toMatchObject({ plays: soundOn ? 1 : 0, released: false });
+    player?.stop();
+    player?.play();
+    expect(players[0]).toMatchObject({ plays: soundOn ? 2 : 1, playing: true });
+  },
+);
+
 it('repeats a looping sound without end', async () => {
   playAudio(audios, 'default', true, 41, false);
   await load();

@@ -38,6 +38,7 @@ export function playAudio(
   downloadKey: unknown,
   _competition: boolean,
   onReady?: () => void,
+  { keep = false }: { keep?: boolean } = {},
 ): SoundPlayer | undefined {
   try {
     if (!Array.isArray(gameAudios) || gameAudios.length === 0) return undefined;
@@ -54,10 +55,10 @@ export function playAudio(
           return;
         }
         if (entry.is_loop_checked) player.setEndless(true);
-        if (soundOn) player.play(() => player.release());
+        if (soundOn) player.play(keep ? undefined : () => player.release());
         onReady?.();
         // A sound that is not played would otherwise hold its player for good.
-        if (!soundOn) player.release();
+        if (!soundOn && !keep) player.release();
       })
       .catch((error: unknown) => log(String(error)));
     return player;

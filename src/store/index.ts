@@ -63,6 +63,13 @@ export {
   type RootState,
 } from './makeStore';
 export { type SlicesState } from './reducers';
+export { flushResultOutbox, isUsableAnswer, reportResult } from './resultOutbox';
+export {
+  type OutboxEntry,
+  RESULT_OUTBOX_ADD,
+  RESULT_OUTBOX_REMOVE,
+  type ResultCall,
+} from './resultOutboxSlice';
 
 // ---- Server actions (their own issue) are re-exported here, e.g.:
 export * from '../server/userActions';

@@ -149,7 +149,8 @@ describe('a bad stored copy', () => {
         setting: 'loud',
         audioManager: { a: 1 },
         gameAttempts: 'many',
-        _persist: { version: 1 },
+        resultOutbox: [{ id: 'a', call: 'rm -rf', body: {} }, 'x'],
+        _persist: { version: 2 },
       }),
     ],
     [
@@ -165,6 +166,7 @@ describe('a bad stored copy', () => {
     expect(state.setting).toEqual(fresh.setting);
     expect(state.gameAttempts).toEqual(fresh.gameAttempts);
     expect(state.audioManager).toEqual([]);
+    expect(state.resultOutbox).toEqual([]);
   });
 
   it('keeps the readable slices and fields, and drops the malformed ones', async () => {
@@ -231,9 +233,11 @@ describe('older stored copies', () => {
     ['without a version', blobOf(oldSlices)],
     ['at version -1', blobOf({ ...oldSlices, _persist: { version: -1, rehydrated: true } })],
     ['at version 0', blobOf({ ...oldSlices, _persist: { version: 0, rehydrated: true } })],
+    ['at version 1', blobOf({ ...oldSlices, _persist: { version: 1, rehydrated: true } })],
   ])('%s keeps settings, attempts and music positions', async (_case, text) => {
     storage.entries.set(STORAGE_KEY, text);
     const state = (await launch()).store.getState();
+    expect(state.resultOutbox).toEqual([]);
     expect(state.setting).toMatchObject(oldSlices.setting);
     expect(state.gameAttempts).toEqual(oldSlices.gameAttempts);
     expect(state.audioManager).toEqual(oldSlices.audioManager);

@@ -1,4 +1,4 @@
-// How `user`, `setting`, `audioManager` and `gameAttempts` are kept across launches.
+// How `user`, `setting`, `audioManager`, `gameAttempts` and `resultOutbox` are kept across launches.
 //
 // The stored copy is one JSON text under "persist:root" (redux-persist's layout: each slice as its
 // own JSON text inside it), with `_persist.version`. At launch:
@@ -26,22 +26,31 @@ import { type KeyValueStorage } from '../platform/storage';
 import { isRecord, type UnknownRecord } from './ids';
 import { type SettingState, type UserState } from './initialState';
 import { type SlicesState } from './reducers';
+import { isOutboxEntry } from './resultOutboxSlice';
 import { type SessionTokenVault } from './sessionToken';
 
 export const PERSIST_KEY = 'root';
 export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
-export const PERSISTED_SLICES = ['user', 'setting', 'audioManager', 'gameAttempts'] as const;
+export const PERSISTED_SLICES = [
+  'user',
+  'setting',
+  'audioManager',
+  'gameAttempts',
+  'resultOutbox',
+] as const;
 
 /**
  * The shape version of the stored copy. To change the shape: raise this, and add a migration under
  * the new number that turns a copy of the previous version into the new shape while keeping every
  * field it does not change (settings, attempt counts and music positions must survive).
  */
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = 2;
 
 export const migrations: MigrationManifest = {
   // Copies written before the copy carried a version (read as -1) already have this shape.
   1: (state) => state,
+  // Version 2 keeps unsent results; older copies start with none.
+  2: (state) => (state ? ({ ...state, resultOutbox: [] } as typeof state) : state),
 };
 
 type PersistedSlices = Pick<SlicesState, (typeof PERSISTED_SLICES)[number]>;
@@ -125,6 +134,9 @@ export function sanitise(copy: unknown): Partial<PersistedSlices> {
       (entry: unknown) =>
         isRecord(entry) && isId(entry.game_sub_id) && isId(entry.remaining_attempts),
     );
+  }
+  if (Array.isArray(copy.resultOutbox)) {
+    kept.resultOutbox = copy.resultOutbox.filter(isOutboxEntry);
   }
   return kept;
 }

@@ -38,7 +38,7 @@ describe('action types', () => {
 });
 
 describe('initial state', () => {
-  it('has the sixteen slices in order with their initial values', () => {
+  it('has the sixteen slices in order, then the result outbox, with their initial values', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual([
       'user',
@@ -57,7 +57,9 @@ describe('initial state', () => {
       'gameCampaignDetails',
       'verifyGamePassword',
       'gameAttempts',
+      'resultOutbox',
     ]);
+    expect(state.resultOutbox).toEqual([]);
     expect(state.user.SessionToken).toBe('');
     expect(state.setting).toEqual({
       isAutoLogin: false,

@@ -66,6 +66,7 @@ import {
   type UserState,
   VerifyGamePassword,
 } from './initialState';
+import { resultOutbox } from './resultOutboxSlice';
 
 /** The record's fields, then the payload's laid over them, one level deep. */
 export function merge<S extends UnknownRecord>(state: S, payload: unknown): S {
@@ -241,6 +242,7 @@ export const rootReducer = combineReducers({
   gameCampaignDetails: mergeReducer<AnswerState>(GET_GAME_CAMP_DETAILS, GameCampaignDetails),
   verifyGamePassword: mergeReducer<AnswerState>(VERIFY_GAME_PASSWORD, VerifyGamePassword),
   gameAttempts,
+  resultOutbox,
 });
 
 export type SlicesState = ReturnType<typeof rootReducer>;

@@ -10,9 +10,14 @@ const PHONE_ASPECT = 9 / 19.5;
  * shape; there it is drawn in a phone-shaped frame as tall as the window.
  */
 export function frameFor(window: WindowSize): WindowSize {
-  if (window.width <= FULL_WIDTH_UP_TO || window.width <= window.height) return window;
+  if (!isFramed(window)) return window;
   return {
     width: Math.min(window.width, Math.round(window.height * PHONE_ASPECT)),
     height: window.height,
   };
+}
+
+/** Whether the window is wide enough to be drawn in the frame (a desktop browser's). */
+export function isFramed(window: WindowSize): boolean {
+  return window.width > FULL_WIDTH_UP_TO && window.width > window.height;
 }

@@ -1,14 +1,29 @@
-// A desktop browser's window is wide; the app keeps a phone's shape inside it.
+// A desktop browser's window is wide; the app keeps a phone's shape inside it, turned on its side
+// while a level is locked to landscape.
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { frameFor } from './frame';
-import { type AppWindowModule } from './types';
+import { frameFor, isFramed } from './frame';
+import { frameTurned, onFrameTurn, turnedSize } from './turn';
+import { type AppWindowModule, type WindowSize } from './types';
+
+function current(): WindowSize {
+  const window = Dimensions.get('window');
+  return turnedSize(frameFor(window), isFramed(window) && frameTurned());
+}
 
 export const appWindow: AppWindowModule = {
-  get: () => frameFor(Dimensions.get('window')),
-  addChangeListener: (listener) =>
-    Dimensions.addEventListener('change', (next) => listener(frameFor(next.window))),
+  get: current,
+  addChangeListener: (listener) => {
+    const resized = Dimensions.addEventListener('change', () => listener(current()));
+    const turned = onFrameTurn(() => listener(current()));
+    return {
+      remove: () => {
+        resized.remove();
+        turned.remove();
+      },
+    };
+  },
 };
 
 /** Centres the app in a phone-shaped frame on wide windows; fills narrow ones. */
@@ -26,7 +41,7 @@ export function AppFrame({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#15181c' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#15181c' },
   frame: { overflow: 'hidden' },
 });
 export type { AppWindowModule, Subscription, WindowSize } from './types';

@@ -1,0 +1,175 @@
+/** @jest-environment ./src/server/testing/httpEnvironment.js */
+// Unsent results against a local fixture server: what is kept, what is dropped, what is sent again
+// and that the kept copy survives a relaunch.
+import * as alertsDouble from '../platform/alerts/double';
+import * as networkDouble from '../platform/network/double';
+import { type FixtureServer, startFixtureServer } from '../server/testing/fixtureServer';
+
+import type * as StoreModule from './index';
+import { createMemoryStorage } from './memoryStorage';
+
+jest.mock('../platform/network', () => jest.requireActual('../platform/network/double'));
+jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/double'));
+
+let fixture: FixtureServer;
+let app: typeof StoreModule;
+
+beforeAll(async () => {
+  fixture = await startFixtureServer();
+  process.env.API_END_POINT = fixture.base;
+  app = jest.requireActual<typeof StoreModule>('./index');
+});
+
+afterAll(() => fixture.close());
+
+const OK = { status: 200, body: { ErrorCode: 0, Message: 'Stored', Data: {} } };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  networkDouble.reset();
+  alertsDouble.reset();
+  fixture.received.length = 0;
+  fixture.answers.clear();
+  fixture.fallback = OK;
+});
+
+const body = (played: string, userId: number = 17) => ({
+  game_advertiser_id: 0,
+  game_image_id: 5,
+  game_sub_id: 12,
+  is_level_completed: 1,
+  play_level_id: 305,
+  played_time_secs: played,
+  previewed_time_secs: 0,
+  user_id: userId,
+  pattern_id: 2,
+});
+
+async function signedIn(storage = createMemoryStorage(), secureStorage = createMemoryStorage()) {
+  const made = app.makeStore(
+    { user: { SessionToken: 'tok', user_dtl: { id: 17 } } },
+    { storage, secureStorage },
+  );
+  await made.rehydrated;
+  return made;
+}
+
+const sentTimes = () =>
+  fixture.received
+    .filter((r) => r.method === 'POST')
+    .map((r) => (JSON.parse(r.body) as { played_time_secs: string }).played_time_secs);
+
+describe('reportResult', () => {
+  it.each([
+    ['offline', () => networkDouble.setConnected(false), true],
+    ['a server fault', () => (fixture.fallback = { status: 502, body: {} }), true],
+    ['an unreadable answer', () => (fixture.fallback = { status: 200, body: 'not json' }), true],
+    [
+      'a refusal with a message',
+      () => (fixture.fallback = { status: 200, body: { ErrorCode: 1, Message: 'Too fast' } }),
+      false,
+    ],
+    ['a client error', () => (fixture.fallback = { status: 422, body: { Message: 'bad' } }), false],
+  ])('after %s keeps the result: %s', async (_case, arrange, kept) => {
+    const { store } = await signedIn();
+    arrange();
+    const result = await store.dispatch(app.reportResult('postLevelComplete', body('37.05')));
+    expect(result.status).toBe(false);
+    expect(
+      store.getState().resultOutbox.map((e: StoreModule.OutboxEntry) => e.body.played_time_secs),
+    ).toEqual(kept ? ['37.05'] : []);
+  });
+
+  it('sends to the named call and keeps nothing on success', async () => {
+    const { store } = await signedIn();
+    const result = await store.dispatch(app.reportResult('postUserGameComplete', body('12.30')));
+    expect(result).toEqual({ status: true, message: 'Game User Complete Successfully' });
+    expect(fixture.received.map((r) => r.url)).toEqual(['/storeuserplays']);
+    expect(store.getState().resultOutbox).toEqual([]);
+    expect(store.getState().gameUserComplete).toMatchObject({ message: 'Stored' });
+  });
+});
+
+describe('flushResultOutbox', () => {
+  async function withKept(times: string[]) {
+    const made = await signedIn();
+    networkDouble.setConnected(false);
+    for (const t of times) await made.store.dispatch(app.reportResult('postGameComplete', body(t)));
+    networkDouble.setConnected(true);
+    fixture.received.length = 0;
+    return made.store;
+  }
+
+  it('sends kept results oldest first and empties the outbox', async () => {
+    const store = await withKept(['10.00', '11.00']);
+    await store.dispatch(app.flushResultOutbox());
+    expect(sentTimes()).toEqual(['10.00', '11.00']);
+    expect(fixture.received.every((r) => r.url === '/storereplay')).toBe(true);
+    expect(store.getState().resultOutbox).toEqual([]);
+  });
+
+  it('stops at the first without a usable answer and keeps it and the rest', async () => {
+    const store = await withKept(['10.00', '11.00']);
+    fixture.fallback = { status: 503, body: {} };
+    await store.dispatch(app.flushResultOutbox());
+    expect(sentTimes()).toEqual(['10.00']);
+    expect(store.getState().resultOutbox).toHaveLength(2);
+  });
+
+  it('drops a kept result the server refuses', async () => {
+    const store = await withKept(['10.00']);
+    fixture.fallback = { status: 200, body: { ErrorCode: 3, Message: 'Level closed' } };
+    await store.dispatch(app.flushResultOutbox());
+    expect(store.getState().resultOutbox).toEqual([]);
+    expect(alertsDouble.shown).toEqual([]);
+  });
+
+  it('sends once when a second flush starts while the first is under way', async () => {
+    const store = await withKept(['10.00']);
+    await Promise.all([
+      store.dispatch(app.flushResultOutbox()),
+      store.dispatch(app.flushResultOutbox()),
+    ]);
+    expect(sentTimes()).toEqual(['10.00']);
+  });
+
+  it("sends nothing while signed out, and only the signed-in player's own results", async () => {
+    const store = await withKept(['10.00']);
+    networkDouble.setConnected(false);
+    await store.dispatch(app.reportResult('postGameComplete', body('20.00', 99)));
+    networkDouble.setConnected(true);
+    fixture.received.length = 0;
+
+    store.dispatch({ type: app.LOGOUT });
+    await store.dispatch(app.flushResultOutbox());
+    expect(fixture.received).toEqual([]);
+
+    store.dispatch({
+      type: app.DEVICE_LOGIN,
+      payload: { SessionToken: 'tok', user_dtl: { id: 17 } },
+    });
+    await store.dispatch(app.flushResultOutbox());
+    expect(sentTimes()).toEqual(['10.00']);
+    expect(
+      store.getState().resultOutbox.map((e: StoreModule.OutboxEntry) => e.body.user_id),
+    ).toEqual([99]);
+  });
+
+  it('survives a relaunch and is sent by the next start', async () => {
+    const storage = createMemoryStorage();
+    const secure = createMemoryStorage();
+    const first = await signedIn(storage, secure);
+    networkDouble.setConnected(false);
+    await first.store.dispatch(app.reportResult('postLevelComplete', body('37.05')));
+    await first.persistor.flush();
+    first.dispose();
+
+    networkDouble.setConnected(true);
+    fixture.received.length = 0;
+    const second = await signedIn(storage, secure);
+    expect(second.store.getState().resultOutbox).toHaveLength(1);
+    await second.store.dispatch(app.flushResultOutbox());
+    expect(sentTimes()).toEqual(['37.05']);
+    expect(fixture.received[0]?.url).toBe('/storeghostuserplays');
+  });
+});
