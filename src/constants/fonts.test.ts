@@ -1,13 +1,14 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 
-import { fontFamily, fontFiles, useAppFonts } from './fonts';
+import { fontFamily, fontFiles, LATER_FONTS_AFTER_MS, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn() }));
 const mockedUseFonts = jest.mocked(useFonts);
 const mockedLoadAsync = jest.mocked(loadAsync);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   mockedUseFonts.mockReset();
   mockedLoadAsync.mockReset().mockResolvedValue(undefined);
 });
@@ -24,10 +25,22 @@ describe('useAppFonts', () => {
 
     mockedUseFonts.mockReturnValue([true, null]);
     rerender({});
+    act(() => jest.advanceTimersByTime(LATER_FONTS_AFTER_MS - 1));
+    expect(mockedLoadAsync).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(mockedLoadAsync).toHaveBeenCalledTimes(1);
     const later = Object.keys(mockedLoadAsync.mock.calls[0]?.[0] ?? {});
     expect([...first, ...later].sort()).toEqual(Object.values(fontFamily).sort());
     expect(Object.values(fontFiles).every((file) => file !== undefined)).toBe(true);
+  });
+
+  it('leaves nothing scheduled when it goes away before the later fonts', () => {
+    mockedUseFonts.mockReturnValue([true, null]);
+    const { unmount } = renderHook(() => useAppFonts());
+    unmount();
+    act(() => jest.advanceTimersByTime(LATER_FONTS_AFTER_MS * 2));
+    expect(mockedLoadAsync).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('a later font that fails to load only warns', async () => {
@@ -35,7 +48,7 @@ describe('useAppFonts', () => {
     mockedUseFonts.mockReturnValue([true, null]);
     mockedLoadAsync.mockRejectedValue(new Error('no font'));
     const { result } = renderHook(() => useAppFonts());
-    await Promise.resolve();
+    await act(() => jest.advanceTimersByTimeAsync(LATER_FONTS_AFTER_MS));
     expect(result.current).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('fonts'), expect.any(Error));
     warn.mockRestore();

@@ -53,10 +53,14 @@ const laterFiles = pick(
   (Object.keys(fontFiles) as Family[]).filter((f) => !firstScreenFamilies.includes(f)),
 );
 
+/** The other fonts wait this long after the first ones, so they do not compete with the data and
+ * pictures the first screen is still loading. */
+export const LATER_FONTS_AFTER_MS = 1500;
+
 /**
  * True once the first screen's fonts are ready to draw with, or once loading them failed: text
  * then falls back to the system font rather than the app waiting for ever. The other fonts load
- * after that, while the first screen is already shown.
+ * a little later, while the first screen is already shown.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(firstFiles);
@@ -66,9 +70,12 @@ export function useAppFonts(): boolean {
   }, [error]);
   useEffect(() => {
     if (!ready) return;
-    loadAsync(laterFiles).catch((failure: unknown) =>
-      console.warn('Could not load the app fonts; using the system font.', failure),
-    );
+    const timer = setTimeout(() => {
+      loadAsync(laterFiles).catch((failure: unknown) =>
+        console.warn('Could not load the app fonts; using the system font.', failure),
+      );
+    }, LATER_FONTS_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [ready]);
   return ready;
 }
