@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { EDITIONS } from '../e2e/lib.mjs';
 import { buildBlank, buildOurs, initialScripts, report } from './_lib.mjs';
 
-// Today's figures (gzip KiB of the initial JS, Vantora); see bench/README.md.
-const BUDGET_GZIP_KIB = Number(process.env.BENCH_BUDGET_GZIP_KIB) || 0;
+// The budget of bench/README.md: gzip KiB of an edition's initial JS, and the slack allowed.
+const BUDGET_GZIP_KIB = 370;
+const SLACK = 1.1;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
@@ -111,10 +112,9 @@ function main() {
       ours: kib(ours.gzip),
       reference: kib(blank.gzip),
       ratio: ours.gzip / blank.gzip,
-      goal: BUDGET_GZIP_KIB ? `≤ ${Math.round(BUDGET_GZIP_KIB * 1.1)} KiB (budget + 10 %)` : '—',
-      ...(BUDGET_GZIP_KIB && ours.gzip / 1024 > BUDGET_GZIP_KIB * 1.1
-        ? { goal: 'OVER BUDGET' }
-        : {}),
+      goal: `≤ ${Math.round(BUDGET_GZIP_KIB * SLACK)} KiB: ${
+        ours.gzip / 1024 <= BUDGET_GZIP_KIB * SLACK ? 'met' : 'OVER BUDGET'
+      }`,
     });
     if (edition !== EDITIONS[0]) continue;
     const totals = new Map();
