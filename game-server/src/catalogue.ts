@@ -173,6 +173,24 @@ export const SEED_GAMES: SeedGame[] = [
     sponsor: 'Magma Studios',
     advertiser: 'Retro Lights Co.',
   },
+  {
+    // A warm-up level short enough to run out of time in a few seconds.
+    key: 'blink-sprint',
+    gameSubId: 32,
+    gameId: 302,
+    campaign: 3,
+    name: 'Blink Sprint',
+    prize: 'Beat the clock: the warm-up lasts only eight seconds.',
+    levels: [L(4, 'Portrait', 'rays', 'candy', 8), L(4, 'Portrait', 'scene', 'sunrise', 0)],
+    paidPlays: 5,
+    countdownHours: 48,
+    countdownStartedHoursAgo: 2,
+    levelFifteen: false,
+    music: null,
+    finishers: 0,
+    sponsor: 'Quickstep Shoes',
+    advertiser: 'Flash Courier',
+  },
 ];
 
 export function pictureKey(game: SeedGame, levelNumber: number): string {

@@ -1,4 +1,4 @@
-// The Home screen's controllers. The advert controller joins them with its own issue.
+// The Home screen's controllers.
 export { type BackGroundMusic, useBackGroundMusic } from './useBackGroundMusic';
 export {
   nextLevelId,
@@ -10,3 +10,4 @@ export {
 } from './useCheckSwipe';
 export { usePrevious } from './usePrevious';
 export { type ShareableGame, useSocialShare } from './useSocialShare';
+export { type AdMob, readRewardAdTime, useAdMob } from './useAdMob';

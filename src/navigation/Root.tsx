@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { buildSettingsError, ThemeContextProvider, useAppFonts } from '../constants';
+import { AdvertHost } from '../platform/adverts';
 import { AlertHost } from '../platform/alerts';
 import { AppFrame } from '../platform/appWindow';
 import { FlashHost } from '../platform/flash';
@@ -73,6 +74,7 @@ export default function Root() {
           <FlashHost />
           <AlertHost />
           <ToastHost />
+          <AdvertHost />
         </AppFrame>
       </GestureRoot>
     </ErrorBoundary>

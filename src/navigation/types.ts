@@ -12,7 +12,10 @@ export type LoginStackParamList = {
 export type MainStackParamList = {
   Main: undefined;
   Home: {
+    /** The game record from a card or the private game entry. */
     gameDetails?: GameRecord;
+    /** The game's id alone, as a web address or app link gives it. */
+    gameSubId?: number;
     replayMode?: boolean;
     backFromGame?: boolean;
     playedLevelId?: number | string;

@@ -2,7 +2,10 @@
 // stand-in and the platform services are their doubles.
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -19,8 +22,8 @@ import { deleteCompetitionImages } from '../../resources';
 import { type SlicesState, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { type MainStackParamList } from '../types';
-import HomeScreen from './Home';
 import MainScreen, { LEADERBOARD_DELAY_MS } from './Main';
+import { RoutePlaceholder } from './RoutePlaceholder';
 import { type FakeServer, installFakeServer } from './main/testing/fakeFetch';
 import { PRESS_AGAIN_TEXT } from './main/useBackPressToClose';
 
@@ -43,6 +46,11 @@ jest.mock('../../resources', () => ({
 }));
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** Home as Main hands over to it: the route and what it received. */
+function HomeScreen({ route }: NativeStackScreenProps<MainStackParamList, 'Home'>) {
+  return <RoutePlaceholder name="Home" params={route.params} />;
+}
 const Drawer = createDrawerNavigator();
 
 function DrawerStatus() {

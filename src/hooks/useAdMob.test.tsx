@@ -1,0 +1,173 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import * as adverts from '../platform/adverts/double';
+import { createStorageDouble } from '../platform/storage/double';
+import {
+  type GameAttempt,
+  makeStore,
+  type MadeStore,
+  setRemainingAttempts,
+  setRewardAdTime,
+  updateRemainingAttempts,
+} from '../store';
+
+import { useAdMob } from './useAdMob';
+
+jest.mock('../platform/adverts', () => jest.requireActual('../platform/adverts/double'));
+
+const GAME = 13;
+const MINUTE = 60_000;
+const disk = createStorageDouble();
+let made: MadeStore;
+
+async function launch() {
+  made = makeStore(undefined, { storage: disk });
+  await made.rehydrated;
+}
+
+function mount(competition = true) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={made.store}>{children}</Provider>
+  );
+  return renderHook(({ level }: { level: boolean }) => useAdMob(GAME, level), {
+    wrapper,
+    initialProps: { level: competition },
+  });
+}
+
+const attempts = () =>
+  made.store.getState().gameAttempts.find((entry: GameAttempt) => entry.game_sub_id === GAME)
+    ?.remaining_attempts;
+const waitUntil = () => made.store.getState().setting.rewardAdTime;
+const emit = (event: adverts.AdvertEvent) => act(() => adverts.emit(event));
+
+async function restartAfter(ms: number) {
+  await act(() => made.persistor.flush());
+  made.dispose();
+  jest.setSystemTime(Date.now() + ms);
+  await launch();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  disk.reset();
+  adverts.reset();
+  await launch();
+  // The game is listed with no attempts left, as the campaign list leaves it.
+  made.store.dispatch(setRemainingAttempts({ game_sub_id: GAME, remaining_attempts: 0 }));
+});
+
+describe('the advert', () => {
+  it('is asked for at start and offered once loaded; a failure hides it and asks again', () => {
+    const { result } = mount();
+    expect(adverts.loadCount()).toBeGreaterThan(0);
+    expect(result.current.showRewardAd).toBe(false);
+    emit({ type: 'loaded' });
+    expect(result.current.showRewardAd).toBe(true);
+    const loads = adverts.loadCount();
+    emit({ type: 'error', error: new Error('no fill') });
+    expect(result.current.showRewardAd).toBe(false);
+    expect(adverts.loadCount()).toBe(loads + 1);
+  });
+
+  it('shows only when loaded, and is playing between opened and closed', () => {
+    const { result } = mount();
+    act(() => result.current.showRewardedAd());
+    expect(adverts.showCount()).toBe(0);
+    emit({ type: 'loaded' });
+    act(() => result.current.showRewardedAd());
+    expect(adverts.showCount()).toBe(1);
+    emit({ type: 'opened' });
+    expect(result.current.rewardPlaying).toBe(true);
+    emit({ type: 'closed' });
+    expect(result.current.rewardPlaying).toBe(false);
+  });
+
+  it('watched to the end: one attempt and a 30-minute wait that counts down', () => {
+    const { result } = mount();
+    emit({ type: 'loaded' });
+    act(() => adverts.play(true));
+    expect(attempts()).toBe(1);
+    expect(waitUntil()).toBe(Date.now() + 30 * MINUTE);
+    expect(result.current.newAdIn).toBe(1800);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(result.current.newAdIn).toBe(1797);
+  });
+
+  it('closed early: no attempt and no wait', () => {
+    const { result } = mount();
+    emit({ type: 'loaded' });
+    act(() => adverts.play(false));
+    expect(attempts()).toBe(0);
+    expect(waitUntil()).toBe('');
+    expect(result.current.newAdIn).toBe(0);
+  });
+
+  it('grants nothing on a level that is not the competition level', () => {
+    mount(false);
+    act(() => adverts.play(true));
+    expect(attempts()).toBe(0);
+    expect(waitUntil()).toBe('');
+  });
+
+  it('a second advert after the wait has ended grants again', () => {
+    const { result } = mount();
+    act(() => adverts.play(true));
+    made.store.dispatch(updateRemainingAttempts({ game_sub_id: GAME, remaining_attempts: 0 }));
+    act(() => jest.advanceTimersByTime(30 * MINUTE));
+    expect(result.current.newAdIn).toBe(0);
+    expect(waitUntil()).toBe('');
+    act(() => adverts.play(true));
+    expect(attempts()).toBe(1);
+    expect(waitUntil()).toBe(Date.now() + 30 * MINUTE);
+  });
+});
+
+describe('the wait across restarts', () => {
+  it('a restart 10 minutes in shows 20 minutes left', async () => {
+    const first = mount();
+    act(() => adverts.play(true));
+    first.unmount();
+    await restartAfter(10 * MINUTE);
+    const { result } = mount();
+    expect(result.current.newAdIn).toBe(1200);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.newAdIn).toBe(1199);
+  });
+
+  it('a wait whose instant has passed is cleared at start', async () => {
+    made.store.dispatch(setRewardAdTime(Date.now() + 5 * MINUTE));
+    await restartAfter(6 * MINUTE);
+    const { result } = mount();
+    expect(waitUntil()).toBe('');
+    expect(result.current.newAdIn).toBe(0);
+  });
+
+  it('a stored instant more than 30 minutes ahead is cleared at once', async () => {
+    made.store.dispatch(setRewardAdTime(Date.now() + 31 * MINUTE));
+    await restartAfter(0);
+    mount();
+    expect(waitUntil()).toBe('');
+  });
+
+  it('is left alone on other levels, and judged once the competition level shows', async () => {
+    made.store.dispatch(setRewardAdTime(Date.now() + 45 * MINUTE));
+    const { rerender } = mount(false);
+    expect(waitUntil()).not.toBe('');
+    rerender({ level: true });
+    expect(waitUntil()).toBe('');
+  });
+
+  it('leaves no timer behind and drops its subscription when Home goes', async () => {
+    const { unmount } = mount();
+    act(() => adverts.play(true));
+    expect(adverts.listenerCount()).toBe(1);
+    unmount();
+    expect(adverts.listenerCount()).toBe(0);
+    await act(() => made.persistor.flush());
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,394 @@
+// The game screen with the real store, its clock on fake timers, the pieces driven by the test and
+// the game server as the app's fetch sees it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { constants } from '../../../constants';
+import * as alerts from '../../../platform/alerts/double';
+import * as back from '../../../platform/backHandler/double';
+import * as network from '../../../platform/network/double';
+import * as orientation from '../../../platform/orientation/double';
+import * as sound from '../../../platform/sound/double';
+import { Text } from '../../../platform/text';
+import * as toast from '../../../platform/toast/double';
+import { Setting, type SlicesState, User } from '../../../store';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { type GameStackParamList } from '../../types';
+import GameScreen from './GameScreen';
+import { BACK_PRESSED_TEXT, START_DELAY_MS } from './gameController';
+import { control, puzzles, reset as resetPuzzles } from './testing/fakePuzzle';
+
+const holdLayout = () => {
+  control.holdLayout = true;
+};
+
+jest.mock('./draggableItem', () => jest.requireActual('./testing/fakePuzzle'));
+jest.mock('../../../platform/alerts', () => jest.requireActual('../../../platform/alerts/double'));
+jest.mock('../../../platform/backHandler', () =>
+  jest.requireActual('../../../platform/backHandler/double'),
+);
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../platform/network/double'),
+);
+jest.mock('../../../platform/orientation', () =>
+  jest.requireActual('../../../platform/orientation/double'),
+);
+jest.mock('../../../platform/sound', () => jest.requireActual('../../../platform/sound/double'));
+jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files/double'));
+jest.mock('../../../platform/toast', () => jest.requireActual('../../../platform/toast/double'));
+
+type Sent = { path: string; body: Record<string, unknown> };
+let sent: Sent[];
+let answers: Map<string, { status: number; body: unknown }>;
+const originalFetch = global.fetch;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sent = [];
+  answers = new Map();
+  global.fetch = jest.fn((input: unknown, init?: { body?: string }) => {
+    const path =
+      String(input)
+        .replace(/^.*\/api\//, '')
+        .split('?')[0] ?? '';
+    sent.push({ path, body: init?.body ? (JSON.parse(init.body) as Record<string, unknown>) : {} });
+    const reply = answers.get(path) ?? { status: 200, body: { ErrorCode: 0, Message: 'ok' } };
+    return Promise.resolve({
+      status: reply.status,
+      text: () => Promise.resolve(JSON.stringify(reply.body)),
+    });
+  }) as unknown as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  for (const double of [alerts, back, network, orientation, sound, toast]) double.reset();
+  resetPuzzles();
+});
+
+afterEach(() => {
+  global.fetch = originalFetch;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const ordinary = {
+  game_sub_id: 11,
+  game_image_id: 501,
+  play_level_id: 305,
+  level_number: 1,
+  game_sub_total_level: 3,
+  max_play_time_secs: 60,
+  game_sub_orientation: 'Portrait',
+  game_image: 'http://h/media/picture.png',
+  game_audios: [{ event_name: 'Begin', audio_file_path: 'http://h/s/begin.mp3' }],
+  played_time_secs: 0,
+  level_fifteen: false,
+};
+const competition = { ...ordinary, level_number: 3, game_advertiser_id: 7 };
+
+const Stack = createNativeStackNavigator<GameStackParamList>();
+
+function HomeStandIn({ route }: { route: { params?: unknown } }) {
+  return <Text testID="home">{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+function preloaded(level: object, extra: Partial<SlicesState> = {}): Partial<SlicesState> {
+  return {
+    user: { ...User, SessionToken: 'tok', user_dtl: { id: 17, userRoleId: 3 } },
+    campaignLiveGame: { game_detail: level },
+    gamePiecesData: { game_image_pieces: [{ pattern_id: 4, imagePath: 'p.png', x: 0, y: 0 }] },
+    gameAttempts: [{ game_sub_id: 11, remaining_attempts: 1 }],
+    ...extra,
+  };
+}
+
+function open(level: object, params: Partial<GameStackParamList['Game']> = {}, extra = {}) {
+  const initialParams = {
+    downloadKey: 501,
+    levelNo: (level as { level_number: number }).level_number,
+    totalAttempts: 1,
+    playLevelId: 305,
+    replayMode: false,
+    ...params,
+  };
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Game" component={GameScreen} initialParams={initialParams} />
+      <Stack.Screen name="drawerStack" component={HomeStandIn as never} />
+    </Stack.Navigator>,
+    { preloadedState: preloaded(level, extra) },
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const counterText = () => String(screen.getByTestId('counter-text').props.children);
+const lastAlert = () => alerts.shown.at(-1);
+const puzzle = () => {
+  const found = puzzles.at(-1);
+  if (!found) throw new Error('no puzzle');
+  return found;
+};
+
+async function finishAndBreak() {
+  await act(async () => puzzle().solve());
+  fireEvent.press(screen.getByTestId('breaking-touch'));
+  await advance(0);
+}
+
+describe('the clock of an ordinary level', () => {
+  it('starts at the first offer and counts down once a second', async () => {
+    open(ordinary);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 portrait', 'updateData false -1']);
+    expect(counterText()).toBe('60');
+    await advance(999);
+    expect(counterText()).toBe('60');
+    await advance(1);
+    expect(counterText()).toBe('59');
+    await advance(9000);
+    expect(counterText()).toBe('50');
+  });
+
+  it('starts 1000 ms after opening when no piece has been offered yet', async () => {
+    holdLayout();
+    open(ordinary);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 portrait']);
+    expect(counterText()).toBe('60');
+    await advance(START_DELAY_MS + 999);
+    expect(counterText()).toBe('60');
+    await advance(1);
+    expect(counterText()).toBe('59');
+  });
+
+  it('reaching 0 with pieces left alerts the time-out, reports nothing, and OK leaves', async () => {
+    open(ordinary);
+    await advance(0);
+    await advance(60_000);
+    expect(counterText()).toBe('0');
+    expect(lastAlert()).toMatchObject({
+      message: 'You failed to complete the level on time.',
+      buttons: [{ text: 'OK' }],
+    });
+    await act(async () => alerts.press('OK'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(sent.map((s) => s.path)).toEqual([]);
+    expect(orientation.calls).toContain('portrait');
+  });
+
+  it('counts from the monotonic clock, so stalled ticks do not slow it', async () => {
+    open(ordinary);
+    await advance(0);
+    await advance(START_DELAY_MS);
+    const now = performance.now();
+    // Timers that never fired while the time went on, as in a background tab.
+    jest.spyOn(performance, 'now').mockReturnValue(now + 20_400);
+    await advance(1000);
+    expect(counterText()).toBe('39');
+  });
+});
+
+describe('the finish', () => {
+  it('shows and reports the time with two-digit hundredths, then returns Home', async () => {
+    const { store } = open(ordinary);
+    await advance(0);
+    await advance(37_050);
+    await act(async () => puzzle().solve());
+    expect(counterText()).toBe('37.05');
+    fireEvent.press(screen.getByTestId('breaking-touch'));
+    await advance(0);
+    expect(sent).toEqual([
+      {
+        path: 'storeuserplays',
+        body: {
+          game_advertiser_id: 0,
+          game_image_id: 501,
+          game_sub_id: 11,
+          is_level_completed: 1,
+          play_level_id: 305,
+          played_time_secs: '37.05',
+          previewed_time_secs: 0,
+          user_id: 17,
+          pattern_id: 4,
+        },
+      },
+    ]);
+    expect(Object.keys(sent[0]?.body ?? {})).toEqual([
+      'game_advertiser_id',
+      'game_image_id',
+      'game_sub_id',
+      'is_level_completed',
+      'play_level_id',
+      'played_time_secs',
+      'previewed_time_secs',
+      'user_id',
+      'pattern_id',
+    ]);
+    expect(JSON.parse(String(screen.getByTestId('home').props.children))).toEqual({
+      screen: 'Main',
+      params: { screen: 'Home', params: { backFromGame: true, playedLevelId: 305 }, merge: true },
+    });
+    expect(store.getState().resultOutbox).toEqual([]);
+  });
+
+  it('adds the time the picture was held in view', async () => {
+    open(ordinary);
+    await advance(START_DELAY_MS);
+    fireEvent(screen.getByTestId('button-hold'), 'pressIn');
+    expect(screen.queryByTestId('button-pass')).toBeNull();
+    expect(screen.queryByTestId('button-closeGame')).toBeNull();
+    await advance(1500);
+    fireEvent(screen.getByTestId('button-hold'), 'pressOut');
+    expect(screen.getByTestId('button-pass')).toBeTruthy();
+    await finishAndBreak();
+    expect(sent[0]?.body.previewed_time_secs).toBe(1.5);
+  });
+
+  it('without an answer keeps the result, still alerts and returns Home', async () => {
+    const { store } = open(ordinary);
+    await advance(START_DELAY_MS + 5000);
+    network.setConnected(false);
+    await finishAndBreak();
+    expect(lastAlert()?.message).toBe('You are offline, please connect your device to internet!');
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(store.getState().resultOutbox).toHaveLength(1);
+  });
+
+  it.each([['a refusal', { ErrorCode: 1, Message: 'Result refused' }, 'Result refused']])(
+    'after %s alerts the message, keeps nothing and returns Home',
+    async (_c, body, message) => {
+      answers.set('storeuserplays', { status: 200, body });
+      const { store } = open(ordinary);
+      await advance(START_DELAY_MS + 5000);
+      await finishAndBreak();
+      expect(lastAlert()?.message).toBe(message);
+      expect(store.getState().resultOutbox).toEqual([]);
+      expect(screen.getByTestId('home')).toBeTruthy();
+    },
+  );
+});
+
+describe('the competition level', () => {
+  it('uses an attempt at opening: stored, then sent once with the new count', async () => {
+    const { store } = open(competition);
+    await advance(0);
+    expect(store.getState().gameAttempts).toEqual([{ game_sub_id: 11, remaining_attempts: 0 }]);
+    expect(sent).toEqual([
+      {
+        path: 'updateplaylevelattempt',
+        body: {
+          game_advertiser_id: 7,
+          game_image_id: 501,
+          game_sub_id: 11,
+          pattern_id: 4,
+          play_level_id: 305,
+          remaining_attempt: 0,
+          user_id: 17,
+        },
+      },
+    ]);
+    await advance(3000);
+    expect(counterText()).toBe('3');
+  });
+
+  it('with no attempt left, Restart tells so and its OK returns Home', async () => {
+    open(competition);
+    await advance(START_DELAY_MS);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    expect(lastAlert()).toMatchObject({
+      message: 'What do you want to do?',
+      buttons: [{ text: 'Restart' }, { text: 'Leave' }, { text: 'Cancel' }],
+    });
+    await act(async () => alerts.press('Restart'));
+    expect(lastAlert()?.message).toBe('There are no more attempts remaining.');
+    await act(async () => alerts.press('OK'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('a restart fetches new pieces, uses one more attempt and lays them out with the new key', async () => {
+    answers.set('getimagepieces/501', {
+      status: 200,
+      body: { ErrorCode: 0, Message: 'ok', Data: { game_image_pieces: [] } },
+    });
+    open(competition, { totalAttempts: 3 });
+    await advance(START_DELAY_MS);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    await act(async () => alerts.press('Restart'));
+    expect(lastAlert()?.message).toBe(constants.message.restart_dialog_msg);
+    await act(async () => alerts.press('OK'));
+    await advance(0);
+    // An empty new list cannot be played.
+    expect(lastAlert()?.message).toBe(constants.errors.downloadResources);
+    await act(async () => alerts.press('OK'));
+    await advance(0);
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(sent.filter((s) => s.path === 'updateplaylevelattempt')).toHaveLength(1);
+  });
+});
+
+describe('the close dialog on an ordinary level', () => {
+  it('restarts at once: clock back to the full time and the pieces restarted', async () => {
+    open(ordinary);
+    await advance(5000);
+    expect(counterText()).toBe('55');
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    await act(async () => alerts.press('Restart'));
+    expect(alerts.shown).toHaveLength(1);
+    expect(counterText()).toBe('60');
+    expect(puzzle().calls.at(-1)).toBe('restart');
+    await advance(1000);
+    expect(counterText()).toBe('59');
+    expect(sound.players[0]?.plays).toBe(2);
+  });
+
+  it('leaves after the confirmation, reporting nothing', async () => {
+    open(ordinary);
+    await advance(START_DELAY_MS);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    await act(async () => alerts.press('Leave'));
+    expect(lastAlert()).toMatchObject({
+      message: 'Are you sure you want to leave the game?',
+      buttons: [{ text: 'OK' }, { text: 'Cancel' }],
+    });
+    await act(async () => alerts.press('OK'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(puzzle().calls).toContain('clear');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the screen itself', () => {
+  it('answers the back button with a toast and stays', async () => {
+    open(ordinary);
+    await advance(0);
+    expect(back.pressBack()).toBe(true);
+    expect(toast.shown).toEqual([BACK_PRESSED_TEXT]);
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('with the sound setting off plays no begin sound, neither at opening nor at a restart', async () => {
+    open(ordinary, {}, { setting: { ...Setting, sound: false } });
+    await advance(START_DELAY_MS + 1000);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    await act(async () => alerts.press('Restart'));
+    await advance(1000);
+    expect(puzzle().calls.at(-1)).toBe('restart');
+    expect(sound.players).toEqual([]);
+  });
+
+  it('leaves nothing scheduled or listening once it is gone, and frees the begin sound', async () => {
+    const { unmount } = open(ordinary);
+    await advance(START_DELAY_MS + 2000);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    // The renderer's own zero-delay work settles first.
+    await advance(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(back.listenerCount()).toBe(0);
+    expect(sound.players[0]?.released).toBe(true);
+  });
+});

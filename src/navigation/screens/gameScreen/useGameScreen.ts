@@ -1,0 +1,81 @@
+// The game screen's hook: one controller per visit, fed the store's current values.
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { useStore } from 'react-redux';
+
+import {
+  isRecord,
+  readWholeNumber,
+  type RootState,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import { type GameStackParamList } from '../../types';
+import { usePuzzle } from './draggableItem';
+import { createGameController, type GameController, type GameView } from './gameController';
+import { levelRecordFor } from './level';
+
+type GameNavigation = NativeStackNavigationProp<GameStackParamList, 'Game'>;
+type Params = GameStackParamList['Game'];
+
+export interface GameScreenState {
+  controller: GameController;
+  view: GameView;
+  puzzle: ReturnType<typeof usePuzzle>;
+  setting: { sound: boolean; rotate: boolean };
+}
+
+export function useGameScreen(navigation: GameNavigation, params: Params): GameScreenState {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const sound = useAppSelector((state) => state.setting.sound);
+  const rotate = useAppSelector((state) => state.setting.rotate);
+
+  // The level and its pieces are fixed for the visit, whatever Home asks for once it is back.
+  const [controller] = useState(() => {
+    const state = store.getState();
+    const level = levelRecordFor(state.campaignLiveGame, state.gameCampaignDetails, params.levelNo);
+    const live = state.campaignLiveGame.game_detail;
+    const pieces = state.gamePiecesData.game_image_pieces;
+    return createGameController({
+      level,
+      liveGame: isRecord(live) ? live : null,
+      pieces: Array.isArray(pieces) ? pieces : [],
+      downloadKey: params.downloadKey,
+      totalAttempts: readWholeNumber(params.totalAttempts) ?? 0,
+      replayMode: params.replayMode === true,
+      dispatch: dispatch as (action: unknown) => unknown,
+      current: () => {
+        const now = store.getState();
+        const user = now.user.user_dtl;
+        return { sound: now.setting.sound, userId: user?.id, userRoleId: user?.userRoleId };
+      },
+      goHome: () =>
+        navigation.navigate('drawerStack', {
+          screen: 'Main',
+          params: {
+            screen: 'Home',
+            params: { backFromGame: true, playedLevelId: params.playLevelId },
+            merge: true,
+          },
+        }),
+    });
+  });
+  const [view, setView] = useState<GameView>(controller.view);
+
+  const puzzle = usePuzzle({
+    competitionLevel: controller.competition,
+    onPiecesReady: () => controller.onPiecesReady(),
+    onSolved: () => controller.onSolved(),
+    onLayoutFailed: () => controller.onLayoutFailed(),
+  });
+  useEffect(() => {
+    controller.attach(puzzle);
+  });
+
+  useEffect(() => controller.subscribe(setView), [controller]);
+  useEffect(() => controller.open(), [controller]);
+
+  return { controller, view, puzzle, setting: { sound, rotate } };
+}

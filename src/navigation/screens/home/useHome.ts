@@ -1,0 +1,364 @@
+// What the Home screen does: which level it shows and when it asks for it, the swipes, the
+// attempts and their alerts, the PLAY download and the way into the game screen.
+import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { constants } from '../../../constants';
+import { openServerAddress } from '../../../controls/socialLinks';
+import { useAdMob, useBackGroundMusic, useCheckSwipe, useSocialShare } from '../../../hooks';
+import {
+  downloadGameMusic,
+  type Id,
+  type PieceEntry,
+  resourcesDownloader,
+  showAlert,
+} from '../../../resources';
+import {
+  getCampaignLiveGame,
+  getGameLevelDetails,
+  getGamePieces,
+  getLeaderboard,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../store';
+import { type HomeNavigation, type HomeRoute } from './homeRoutes';
+import {
+  competitionAlertText,
+  hasDefaultAudio,
+  hasMusic,
+  isCompetition,
+  levelRecord,
+  storedAttempts,
+} from './level';
+import { useHomeGame } from './useHomeGame';
+
+export const LEADERBOARD_DELAY_MS = 300;
+
+function idOf(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+/** Every piece and the picture arrived, and there was at least one piece. */
+function downloadComplete(result: Awaited<ReturnType<typeof resourcesDownloader>>): boolean {
+  const pieces = result.gamePiecesResponse ?? [];
+  return pieces.length > 0 && pieces.every(Boolean) && result.bgImageResponse === true;
+}
+
+export function useHome(navigation: HomeNavigation, route: HomeRoute) {
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const { replayMode = false, backFromGame, playedLevelId } = route.params ?? {};
+  const gameSubId = useHomeGame(navigation, route);
+
+  const userId = useAppSelector((state): unknown => state.user.user_dtl?.id);
+  const liveGame = useAppSelector((state): unknown => state.campaignLiveGame);
+  const gameAttempts = useAppSelector((state): readonly unknown[] => state.gameAttempts);
+  const music = useAppSelector((state) => state.setting.music);
+  const rewardAdTime = useAppSelector((state): unknown => state.setting.rewardAdTime);
+  const record = useMemo(() => levelRecord(liveGame), [liveGame]);
+  const competition = isCompetition(record);
+
+  const [busy, setBusy] = useState(false);
+  const [requested, setRequested] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [resourcesReady, setResourcesReady] = useState(false);
+  const [levelLoaded, setLevelLoaded] = useState(false);
+  const [musicReady, setMusicReady] = useState(false);
+  const [attempts, setAttempts] = useState(0);
+  const [downloadKey, setDownloadKey] = useState<Id>('');
+  const [swapLoading, setSwapLoading] = useState(false);
+  const [swipedBefore, setSwipedBefore] = useState(false);
+  const [alertArmed, setAlertArmed] = useState(true);
+  const [alertToShow, setAlertToShow] = useState<{ text: string } | null>(null);
+  const [description, setDescription] = useState<unknown>('');
+  const [descriptionShown, setDescriptionShown] = useState(false);
+  const [leaderboardShown, setLeaderboardShown] = useState(false);
+
+  const { onSwipeEvent, checkSwipe, gameSwapped, currentLevelId } = useCheckSwipe(
+    record,
+    competition,
+    swapLoading,
+  );
+  // After a swipe the level to play is the one swiped to, not the record's own.
+  const playLevelId = gameSwapped ? currentLevelId : idOf(record?.play_level_id);
+  const levelNumber = record?.level_number;
+  const { showRewardedAd, newAdIn, rewardPlaying, showRewardAd } = useAdMob(
+    idOf(record?.game_sub_id),
+    competition,
+  );
+  const [savedMusic, stopAndSave, resume] = useBackGroundMusic(
+    musicReady,
+    record,
+    music,
+    rewardPlaying,
+  );
+  const { onSocialShare, updateSocialShareCount, fBCount, twitterCount } = useSocialShare(
+    record,
+    idOf(levelNumber) ?? undefined,
+  );
+
+  // Values the effects read as they are when they run, without running again when they change.
+  const latest = useRef({ userId, gameSubId, swipedBefore, gameSwapped, playedLevelId });
+  useEffect(() => {
+    latest.current = { userId, gameSubId, swipedBefore, gameSwapped, playedLevelId };
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const goToMain = useCallback(() => navigation.navigate('Main'), [navigation]);
+
+  const loadLevel = useCallback(
+    async (levelId: Id) => {
+      setBusy(true);
+      const { userId: user, gameSubId: game } = latest.current;
+      // TODO(outbox): flushResultOutbox() before the level is asked for, once it lands.
+      const result = await dispatch(getGameLevelDetails(idOf(user) ?? '', game ?? '', levelId));
+      if (!mounted.current) return;
+      if (result.status) setLevelLoaded(true);
+      else {
+        showAlert(null, result.message ?? '');
+        goToMain();
+      }
+      setSwapLoading(false);
+      setBusy(false);
+    },
+    [dispatch, goToMain],
+  );
+
+  const loadLiveLevel = useCallback(async () => {
+    setRequested(true);
+    setBusy(true);
+    const { userId: user, gameSubId: game } = latest.current;
+    // TODO(outbox): flushResultOutbox() before the level is asked for, once it lands.
+    const result = await dispatch(getCampaignLiveGame(idOf(user) ?? '', game ?? ''));
+    if (!mounted.current) return;
+    if (result.status) setLevelLoaded(true);
+    else showAlert(null, result.message ?? '', goToMain);
+    setBusy(false);
+  }, [dispatch, goToMain]);
+
+  // Focus, and the parameters that change while the screen is in front.
+  const wasFocused = useRef(false);
+  const gameOpened = useRef(false);
+  useEffect(() => {
+    if (!focused) {
+      wasFocused.current = false;
+      return;
+    }
+    if (!wasFocused.current) {
+      wasFocused.current = true;
+      setAlertArmed(true);
+      setLevelLoaded(false);
+      setResourcesReady(false);
+      gameOpened.current = false;
+    }
+    resume();
+    const { swipedBefore: swiped, gameSwapped: swapped, playedLevelId: played } = latest.current;
+    if (replayMode && backFromGame && swiped) {
+      const levelId = idOf(played);
+      void (async () => {
+        if (levelId !== null) await loadLevel(levelId);
+        if (mounted.current) navigation.setParams({ backFromGame: undefined });
+      })();
+    } else if (!swapped) {
+      void loadLiveLevel();
+    }
+  }, [
+    focused,
+    backFromGame,
+    replayMode,
+    gameSwapped,
+    loadLevel,
+    loadLiveLevel,
+    navigation,
+    resume,
+  ]);
+
+  // A level record arrived.
+  const musicFetching = useRef(false);
+  useEffect(() => {
+    if (!levelLoaded || !record) return;
+    if (hasMusic(record) && !musicReady && !gameSwapped && !savedMusic && !musicFetching.current) {
+      musicFetching.current = true;
+      void downloadGameMusic(record).then(() => {
+        musicFetching.current = false;
+        if (mounted.current) setMusicReady(true);
+      });
+    }
+    void updateSocialShareCount();
+    if (record.game_finished === true && backFromGame) navigation.setParams({ replayMode: true });
+  }, [
+    levelLoaded,
+    record,
+    backFromGame,
+    musicReady,
+    gameSwapped,
+    savedMusic,
+    navigation,
+    updateSocialShareCount,
+  ]);
+
+  // Attempts of the competition level; without a stored entry the count held stays.
+  const stored = competition ? storedAttempts(gameAttempts, record) : null;
+  if (stored !== null && stored !== attempts) setAttempts(stored);
+
+  // The competition-level alert, at 10 attempts and at 9; shown once, armed again at a focus
+  // and by the refresh icon.
+  if (!busy && competition && alertArmed && focused) {
+    setAlertArmed(false);
+    const text = competitionAlertText(stored ?? attempts);
+    if (text) setAlertToShow({ text });
+  }
+  useEffect(() => {
+    if (alertToShow) showAlert(constants.str_dialog_title, alertToShow.text);
+  }, [alertToShow]);
+
+  // A swipe to another level of a finished game.
+  const [seenSwipe, setSeenSwipe] = useState({ gameSwapped, currentLevelId });
+  if (seenSwipe.gameSwapped !== gameSwapped || seenSwipe.currentLevelId !== currentLevelId) {
+    setSeenSwipe({ gameSwapped, currentLevelId });
+    if (gameSwapped) {
+      setLevelLoaded(false);
+      setSwapLoading(true);
+      setSwipedBefore(true);
+    }
+  }
+
+  const shownLevelId = useRef<Id | null>(null);
+  useEffect(() => {
+    const previous = shownLevelId.current;
+    shownLevelId.current = playLevelId;
+    if (!gameSwapped || playLevelId === null) return;
+    if (previous !== playLevelId) void loadLevel(playLevelId);
+  }, [gameSwapped, playLevelId, loadLevel]);
+
+  const play = useCallback(async () => {
+    if (!record) return;
+    setBusy(true);
+    setDownloading(true);
+    const pieces = await dispatch(getGamePieces(idOf(record.game_image_id) ?? ''));
+    if (!mounted.current) return;
+    if (!pieces.status) {
+      setDownloading(false);
+      setBusy(false);
+      showAlert(null, pieces.message ?? '');
+      return;
+    }
+    const list = (pieces.data ?? []) as readonly PieceEntry[];
+    const result = await resourcesDownloader(record, list);
+    if (!mounted.current) return;
+    setDownloadKey(result.downloadKey ?? '');
+    if (downloadComplete(result)) setResourcesReady(true);
+    else showAlert(null, constants.errors.downloadResources);
+    setBusy(false);
+    setDownloading(false);
+  }, [dispatch, record]);
+
+  // Into the game once the download is done.
+  useEffect(() => {
+    if (!resourcesReady || busy || downloading || gameOpened.current) return;
+    gameOpened.current = true;
+    if (hasDefaultAudio(record)) stopAndSave();
+    navigation.navigate('Game', {
+      downloadKey,
+      levelNo: idOf(levelNumber) ?? '',
+      totalAttempts: attempts,
+      playLevelId: playLevelId ?? '',
+      replayMode,
+    });
+  }, [
+    resourcesReady,
+    busy,
+    downloading,
+    record,
+    stopAndSave,
+    navigation,
+    downloadKey,
+    levelNumber,
+    attempts,
+    playLevelId,
+    replayMode,
+  ]);
+
+  const refresh = useCallback(() => {
+    if (busy || playLevelId === null) return;
+    void loadLevel(playLevelId).then(() => setAlertArmed(true));
+  }, [busy, loadLevel, playLevelId]);
+
+  const openSideMenu = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+
+  const openSponsorLink = useCallback((link: unknown) => {
+    if (link) void openServerAddress((link as Record<string, unknown>).game_url_path);
+  }, []);
+
+  const showDescription = useCallback(() => {
+    setDescription(record?.game_sub_prize_amount ?? '');
+    setDescriptionShown(true);
+  }, [record]);
+
+  const requestLeaderboard = useCallback(async () => {
+    const game = idOf(record?.game_sub_id);
+    if (game === null) return;
+    setBusy(true);
+    await dispatch(getLeaderboard(game));
+    if (mounted.current) setBusy(false);
+  }, [dispatch, record]);
+
+  const [leaderboardAsked, setLeaderboardAsked] = useState(0);
+  useEffect(() => {
+    if (leaderboardAsked === 0) return undefined;
+    const timer = setTimeout(() => setLeaderboardShown(true), LEADERBOARD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [leaderboardAsked]);
+
+  const openLeaderboard = useCallback(() => {
+    void requestLeaderboard().then(() => {
+      if (mounted.current) setLeaderboardAsked((count) => count + 1);
+    });
+  }, [requestLeaderboard]);
+
+  return {
+    record,
+    competition,
+    busy,
+    requested,
+    downloading,
+    resourcesReady,
+    levelNumber,
+    attempts,
+    gameSwapped,
+    onSwipeEvent,
+    checkSwipe,
+    rewardAdTime,
+    showRewardAd,
+    showRewardedAd,
+    newAdIn,
+    fBCount,
+    twitterCount,
+    onSocialShare,
+    play,
+    refresh,
+    goToMain,
+    openSideMenu,
+    openSponsorLink,
+    description,
+    descriptionShown,
+    showDescription,
+    hideDescription: () => setDescriptionShown(false),
+    leaderboardShown,
+    openLeaderboard,
+    refreshLeaderboard: () => void requestLeaderboard(),
+    hideLeaderboard: () => setLeaderboardShown(false),
+    playDisabled: competition && attempts <= 0,
+  };
+}
