@@ -71,11 +71,11 @@ async function main() {
     await page.locator('[data-testid^="game-card-"]').first().waitFor({ timeout: 60_000 });
     await page.getByTestId('game-card-0-countdown').waitFor();
     const started = Date.now();
-    await page.evaluate(recordFrames);
     const countdown = await page.getByTestId('game-card-0-countdown').innerText();
     await page.waitForTimeout(10_000 - (Date.now() - started));
     const heap10 = await heapAfterCollection(cdp);
-    await frames(page); // the collection's own pause is not an idle frame
+    // From here on: start-up work (the later screens' script, the other fonts) is over.
+    await page.evaluate(recordFrames);
     await page.waitForTimeout(IDLE_S * 1000 - (Date.now() - started));
     const idleFrames = await frames(page);
     const heap60 = await heapAfterCollection(cdp);
