@@ -7,13 +7,8 @@ import { helpers } from '../constants';
 import { setI18nConfig } from '../localisation';
 import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
-import {
-  DrawerContent,
-  GameScreen,
-  HomeScreen,
-  preloadLaterScreens,
-  PrivacyPolicyScreen,
-} from './laterScreens';
+import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
+import DrawerContent from './screens/Drawer';
 import MainScreen from './screens/Main';
 import SignUpScreen from './screens/SignUp';
 import {
