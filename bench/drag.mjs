@@ -3,13 +3,20 @@
 // game-server, the seeded 64-piece level. requestAnimationFrame intervals for 2 s idle and for a
 // 2 s drag of the loose piece (mouse moves at 60 Hz), and long animation frames over 50 ms.
 // BENCH_WEB_DIR=<an existing web export built against BENCH_PORT> skips the build.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launch, phonePage, screenshot } from '../e2e/lib.mjs';
+import {
+  exportWeb,
+  freePort,
+  launch,
+  phonePage,
+  screenshot,
+  startGameServer,
+  stopGameServer,
+  waitForUrl,
+} from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 const GAME_NAME = 'Lava Lamp Marathon';
@@ -22,66 +29,6 @@ const STEP_TIMEOUT_MS = 60_000;
 const RUN_TIMEOUT_MS = 15 * 60_000;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForUrl(url, timeoutMs) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await sleep(250);
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-function startGameServer(port, dbDir) {
-  return spawn(
-    'npx',
-    [
-      'tsx',
-      'game-server/src/cli.ts',
-      'start',
-      '--port',
-      String(port),
-      '--host',
-      '127.0.0.1',
-      '--db',
-      path.join(dbDir, 'game.sqlite'),
-      '--reset',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-}
-
-function stop(child) {
-  if (!child?.pid) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-function exportWeb(apiEndPoint, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_NAME: 'Vantora', API_END_POINT: apiEndPoint, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web export failed.');
-}
 
 function percentile(values, p) {
   if (values.length === 0) return NaN;
@@ -223,6 +170,7 @@ async function drag(page, piece) {
   await page.mouse.down();
   const period = 1000 / MOVE_HZ;
   const start = performance.now();
+  let followed = 0;
   for (let i = 1; ; i += 1) {
     const due = start + i * period;
     if (due - start > SAMPLE_MS) break;
@@ -230,10 +178,16 @@ async function drag(page, piece) {
     const x = piece.x + away * amplitude * (1 - Math.cos(phase * Math.PI * 2));
     const y = piece.y + 30 * Math.sin(phase * Math.PI * 2);
     await page.mouse.move(x, y);
+    // A quarter of the way round the piece is furthest out: check that it follows the mouse.
+    if (i === Math.round(MOVE_HZ / 4) + 2) {
+      const box = await page.getByTestId(piece.testId).boundingBox();
+      followed = box ? Math.abs(box.x + box.width / 2 - piece.x) : 0;
+    }
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
   }
   await page.mouse.up();
+  return followed;
 }
 
 async function main() {
@@ -252,8 +206,8 @@ async function main() {
   let browser;
   let page;
   try {
-    gameServer = startGameServer(port, tmp);
-    if (!process.env.BENCH_WEB_DIR) exportWeb(apiEndPoint, webDir);
+    gameServer = startGameServer(port, path.join(tmp, 'game.sqlite'));
+    if (!process.env.BENCH_WEB_DIR) exportWeb('Vantora', apiEndPoint, webDir, false);
     served = await serveStatic(webDir);
     await waitForUrl(`http://127.0.0.1:${port}/`, STEP_TIMEOUT_MS);
 
@@ -268,7 +222,10 @@ async function main() {
 
     const piece = await draggablePiece(page);
     const idle = await record(page, () => sleep(SAMPLE_MS));
-    const dragged = await record(page, () => drag(page, piece));
+    let followed = 0;
+    const dragged = await record(page, async () => {
+      followed = await drag(page, piece);
+    });
     const shot = await screenshot(page, 'bench-drag');
 
     if (errors.length) console.error(`page errors: ${errors.map(String).join('; ')}`);
@@ -289,8 +246,9 @@ async function main() {
       `<= ${GOAL_RATIO}`,
     );
     line('drag.long_frames_over_50ms', observing ? String(longFrames) : 'n/a', '0', '-', '0');
+    if (followed < 20) throw new Error(`The piece did not follow the mouse (${followed} px).`);
     console.error(
-      `drag: ${idle.intervals.length} idle and ${dragged.intervals.length} drag frames; ${piece.testId}; screenshot ${shot}`,
+      `drag: the piece followed the mouse ${followed.toFixed(0)} px out; ${idle.intervals.length} idle and ${dragged.intervals.length} drag frames; ${piece.testId}; screenshot ${shot}`,
     );
   } catch (error) {
     if (page)
@@ -301,7 +259,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => undefined);
     await served?.close();
-    stop(gameServer);
+    stopGameServer(gameServer);
     rmSync(tmp, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,7 @@
 // Shared helpers of the browser journeys: the system Chromium through playwright-core.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -80,4 +81,71 @@ export function appUrl(edition) {
 export function rgb(hex) {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}
+
+/** A free loopback port. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves once `url` answers at all; throws after `timeoutMs`. */
+export async function waitForUrl(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** A freshly seeded game-server on loopback, in its own process group (see stopGameServer). */
+export function startGameServer(port, dbPath) {
+  return spawn(
+    'npx',
+    [
+      'tsx',
+      'game-server/src/cli.ts',
+      'start',
+      '--port',
+      String(port),
+      '--host',
+      '127.0.0.1',
+      '--db',
+      dbPath,
+      '--reset',
+    ],
+    // Its own process group, so stopping it also stops the node process tsx starts.
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+}
+
+export function stopGameServer(child) {
+  if (!child?.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Builds the web app of an edition against a game-server address (a development build with `dev`). */
+export function exportWeb(edition, apiEndPoint, outDir, dev) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (dev) args.push('--dev');
+  const result = spawnSync('npx', args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, APP_NAME: edition, API_END_POINT: apiEndPoint, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The web export of ${edition} failed.`);
 }

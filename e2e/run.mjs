@@ -1,57 +1,22 @@
 #!/usr/bin/env node
 // Builds the web app of every edition, starts a freshly seeded game-server, serves the builds and
 // runs the browser journeys in e2e/journeys against them.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { EDITIONS, findChromium, OUTPUT } from './lib.mjs';
+import {
+  EDITIONS,
+  exportWeb,
+  findChromium,
+  freePort,
+  OUTPUT,
+  startGameServer,
+  stopGameServer,
+  waitForUrl,
+} from './lib.mjs';
 import { serveStatic } from './serve.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-function exportWeb(edition, apiEndPoint, outDir, dev) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (dev) args.push('--dev');
-  const result = spawnSync('npx', args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_NAME: edition, API_END_POINT: apiEndPoint, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`The web export of ${edition} failed.`);
-}
-
-function stopGameServer(child) {
-  if (!child?.pid) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 async function main() {
   findChromium(); // fail early, with a clear message, when no browser is installed
@@ -64,23 +29,7 @@ async function main() {
   let gameServer;
   if (existsSync('game-server/src/cli.ts')) {
     const dbDir = mkdtempSync(path.join(os.tmpdir(), 'pellix-e2e-'));
-    gameServer = spawn(
-      'npx',
-      [
-        'tsx',
-        'game-server/src/cli.ts',
-        'start',
-        '--port',
-        String(serverPort),
-        '--host',
-        '127.0.0.1',
-        '--db',
-        path.join(dbDir, 'game.sqlite'),
-        '--reset',
-      ],
-      // Its own process group, so stopping it also stops the node process tsx starts.
-      { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-    );
+    gameServer = startGameServer(serverPort, path.join(dbDir, 'game.sqlite'));
     for (const signal of ['SIGINT', 'SIGTERM']) {
       process.on(signal, () => {
         stopGameServer(gameServer);
@@ -110,7 +59,7 @@ async function main() {
       env.E2E_DEV_APP_URL = served.url;
     }
     if (gameServer) {
-      await waitFor(`http://127.0.0.1:${serverPort}/`, 60_000);
+      await waitForUrl(`http://127.0.0.1:${serverPort}/`, 60_000);
       env.E2E_GAME_SERVER = `http://127.0.0.1:${serverPort}`;
     }
 

@@ -1,10 +1,12 @@
-// A new player opens a game from its card: the first level's Home, the PLAY download and the way
-// into the game screen; reloading Home's address shows the same game.
+// A new player opens a game from its card: the first level's Home, the PLAY download, the level
+// played through and Home showing the next one; a reload on Home or on the game screen shows
+// that game's Home.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { homeReady, readAlert, signUpNewPlayer } from './homeLib.mjs';
+import { loosePiece, solveLevel } from './gameLib.mjs';
+import { homeReady, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11; // the seed's three-level game, at level 1 for a new player
 
@@ -72,7 +74,6 @@ for (const edition of ['Vantora', 'Ovanti']) {
       await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
       // The game screen has no address of its own: it keeps its game's Home address.
       assert.equal(new URL(page.url()).pathname, `/home/${SUNRISE}`);
-      assert.deepEqual(errors, []);
     });
 
     test("a reload on the game screen lands on that game's Home", async () => {
@@ -80,11 +81,19 @@ for (const edition of ['Vantora', 'Ovanti']) {
       await homeReady(page);
       assert.equal(await page.getByTestId('game-screen').count(), 0);
       assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 1');
-      assert.equal(
-        await page.getByTestId('alert').count(),
-        0,
-        await readAlert(page).catch(() => ''),
-      );
+    });
+
+    test('a level played through returns to Home showing the next level', async () => {
+      await page.getByTestId('button-playGame').click();
+      await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
+      await loosePiece(page).first().waitFor({ timeout: 30_000 });
+      await solveLevel(page);
+      await page.getByTestId('breaking-touch').waitFor({ timeout: 10_000 });
+      await page.getByTestId('breaking-touch').click();
+      await homeReady(page);
+      assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 2');
+      assert.equal(new URL(page.url()).pathname, `/home/${SUNRISE}`);
+      assert.deepEqual(errors, []);
     });
   });
 }

@@ -32,12 +32,17 @@ export async function api(path, token, body) {
   return response.json();
 }
 
-/** Signs a new player up by e-mail and waits for the list of games; returns { id, token }. */
+/** Signs a new player up by e-mail and waits for the list of games. */
 export async function signUpNewPlayer(page) {
+  const account = {
+    email: `Home.${unique()}@Pellix.test`,
+    username: 'Home Player',
+    password: 'Journey-Pass1',
+  };
   await page.getByTestId('screen-SignUp').waitFor({ timeout: 30_000 });
-  await page.getByTestId('signup-email').fill(`Home.${unique()}@Pellix.test`);
-  await page.getByTestId('signup-username').fill('Home Player');
-  await page.getByTestId('signup-password').fill('Journey-Pass1');
+  await page.getByTestId('signup-email').fill(account.email);
+  await page.getByTestId('signup-username').fill(account.username);
+  await page.getByTestId('signup-password').fill(account.password);
   await page.getByTestId('signup-agree').click();
   const answer = page.waitForResponse((r) => r.url().includes('/api/devicesignup'));
   await page.getByTestId('signup-signup').click();
@@ -46,7 +51,69 @@ export async function signUpNewPlayer(page) {
   await readAlert(page);
   await answerAlert(page, 'OK');
   await mainReady(page);
-  return { id: body.Data.user_dtl.id, token: body.Data.SessionToken };
+  return { player: { id: body.Data.user_dtl.id, token: body.Data.SessionToken }, account };
+}
+
+/**
+ * The app installed afresh on the same device (its device id kept, everything else gone), and
+ * the player logged in again: the attempt counts come from the server once more.
+ */
+export async function reinstall(browser, url, oldPage, account) {
+  const deviceId = await oldPage.evaluate(() => localStorage.getItem('pellix.deviceId'));
+  await oldPage.context().close();
+  const { phonePage } = await import('../lib.mjs');
+  const made = await phonePage(browser);
+  await made.context.addInitScript((id) => {
+    if (!localStorage.getItem('pellix.deviceId')) localStorage.setItem('pellix.deviceId', id);
+  }, deviceId);
+  await made.page.goto(url);
+  await made.page.getByTestId('screen-SignUp').waitFor({ timeout: 30_000 });
+  await made.page.getByTestId('signup-email').fill(account.email);
+  await made.page.getByTestId('signup-username').fill(account.username);
+  await made.page.getByTestId('signup-password').fill(account.password);
+  await made.page.getByTestId('signup-login').click();
+  try {
+    const welcome = await readAlert(made.page);
+    assert.match(welcome.message, /associated with this device/, welcome.message);
+    await answerAlert(made.page, 'OK');
+    await mainReady(made.page);
+  } catch (error) {
+    const { screenshot } = await import('../lib.mjs');
+    await screenshot(made.page, 'home-reinstall-failed');
+    throw error;
+  }
+  return made;
+}
+
+/** Opens the game named `name` from its card, live or completed, and waits for Home. */
+export async function openCard(page, name) {
+  for (const [kind, button] of [
+    ['game-card', 'play'],
+    ['completed-card', 'replay'],
+  ]) {
+    for (let i = 0; i < 30; i += 1) {
+      const card = page.getByTestId(`${kind}-${i}`);
+      if ((await card.count()) === 0) break;
+      if (!(await card.innerText()).includes(name)) continue;
+      await page.getByTestId(`${kind}-${i}-${button}`).click();
+      await page.getByTestId('screen-Home').waitFor({ timeout: 30_000 });
+      return;
+    }
+  }
+  throw new Error(`No card of ${name}`);
+}
+
+/** On the game screen: waits for the level to start, then leaves it for Home. */
+export async function leaveGame(page) {
+  await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
+  await page.getByTestId('button-closeGame').waitFor({ timeout: 30_000 });
+  // The competition level uses its attempt once the pieces are laid out.
+  await page.waitForTimeout(1500);
+  await page.getByTestId('button-closeGame').click();
+  await page.getByTestId('alert-button-Leave').click();
+  await page.getByTestId('alert-button-OK').click();
+  await page.getByTestId('game-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30_000 });
 }
 
 export async function mainReady(page) {

@@ -81,8 +81,13 @@ describe('the advert', () => {
     expect(adverts.showCount()).toBe(1);
     emit({ type: 'opened' });
     expect(result.current.rewardPlaying).toBe(true);
+    // The advert shown is used up; the next one is asked for and offered once it loads.
+    expect(result.current.showRewardAd).toBe(false);
     emit({ type: 'closed' });
     expect(result.current.rewardPlaying).toBe(false);
+    expect(result.current.showRewardAd).toBe(false);
+    emit({ type: 'loaded' });
+    expect(result.current.showRewardAd).toBe(true);
   });
 
   it('watched to the end: one attempt and a 30-minute wait that counts down', () => {

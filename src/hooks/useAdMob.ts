@@ -62,7 +62,11 @@ export function useAdMob(gameSubId: Id | null | undefined, isCompetition: boolea
       if (event.type === 'loaded') setShowRewardAd(true);
       else advert.load();
       if (event.error !== undefined) setShowRewardAd(false);
-      if (event.type === 'opened') setRewardPlaying(true);
+      // A shown advert is used up: the button waits for the next one to load.
+      if (event.type === 'opened') {
+        setRewardPlaying(true);
+        setShowRewardAd(false);
+      }
       if (event.type === 'closed') setRewardPlaying(false);
       if (event.type === 'earned') {
         const { gameSubId: game, isCompetition: competition } = current.current;

@@ -26,6 +26,7 @@ const OK = { status: 200, body: { ErrorCode: 0, Message: 'Stored', Data: {} } };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   networkDouble.reset();
   alertsDouble.reset();
   fixture.received.length = 0;

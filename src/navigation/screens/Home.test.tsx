@@ -1,6 +1,10 @@
 // Home in a real stack with a real store; the game server is a fetch stand-in, the downloads and
 // the platform services are doubles.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -12,6 +16,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { buildSettings, constants } from '../../constants';
 import * as adverts from '../../platform/adverts/double';
 import * as alerts from '../../platform/alerts/double';
+import * as linking from '../../platform/linking/double';
+import * as sound from '../../platform/sound/double';
 import { resourcesDownloader } from '../../resources';
 import { type SlicesState, updateRemainingAttempts, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -123,6 +129,8 @@ const SECOND = constants.message.competition_level_9nth_alert_msg;
 beforeEach(() => {
   alerts.reset();
   adverts.reset();
+  linking.reset();
+  sound.reset();
   jest.mocked(resourcesDownloader).mockReset();
   server = installFakeServer(buildSettings.API_END_POINT);
   server.answer('getcampaignlivegame/', answer(competition));
@@ -150,6 +158,23 @@ describe('the live level', () => {
     expect(screen.queryByTestId('swipe-next')).toBeNull();
   });
 
+  it('sends a kept result before it asks for the live level', async () => {
+    server.answer('storeuserplays', { ErrorCode: 0, Message: 'stored' });
+    const kept = {
+      id: 'k1',
+      call: 'postUserGameComplete',
+      body: { user_id: USER, game_sub_id: 13, play_level_id: 50 },
+    };
+    const { store } = await renderHome(undefined, {
+      ...preloaded(10),
+      resultOutbox: [kept],
+    } as Partial<SlicesState>);
+    const sent = server.asked.findIndex((path) => path.startsWith('storeuserplays'));
+    expect(sent).toBeGreaterThanOrEqual(0);
+    expect(sent).toBeLessThan(server.asked.indexOf(`getcampaignlivegame/${USER}/13`));
+    expect(store.getState().resultOutbox).toEqual([]);
+  });
+
   it('a refused request: an alert whose OK leads to Main', async () => {
     server.answer('getcampaignlivegame/', { ErrorCode: 1, Message: 'This game is closed.' });
     await renderHome();
@@ -157,6 +182,14 @@ describe('the live level', () => {
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
     act(() => alerts.press('OK'));
     await screen.findByTestId('screen-Main');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+
+  it('the home icon goes back to Main and Home ends', async () => {
+    await renderHome(undefined, preloaded(8));
+    fireEvent.press(screen.getByTestId('header-home'));
+    await screen.findByTestId('screen-Main');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
   });
 
   it('an address with the id alone finds the game in the campaign list and shows it', async () => {
@@ -296,6 +329,32 @@ describe('swipes on a finished game', () => {
     expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 1');
   });
 
+  it('back from replaying a level swiped to, that level is loaded again, not the live one', async () => {
+    await renderHome({ gameDetails: { game_sub_id: 21 }, replayMode: true });
+    server.answer(
+      `getcampaignlivegame/${USER}/21/29`,
+      answer({ ...finishedGame, level_number: 2, play_level_id: 29 }),
+    );
+    swipe(-200);
+    await settle();
+    act(() => navigation.navigate('Game', {}));
+    await settle();
+    server.asked.length = 0;
+    act(() =>
+      navigation.dispatch({
+        ...StackActions.popTo('Home', { backFromGame: true, playedLevelId: 29 }, { merge: true }),
+      }),
+    );
+    await settle();
+    expect(server.asked).toEqual([`getcampaignlivegame/${USER}/21/29`]);
+    expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 2');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      gameDetails: { game_sub_id: 21 },
+      replayMode: true,
+      backFromGame: undefined,
+    });
+  });
+
   it('a refused level after a swipe: an alert and back to Main at once', async () => {
     await renderHome({ gameDetails: { game_sub_id: 21 }, replayMode: true });
     server.answer(`getcampaignlivegame/${USER}/21/`, { ErrorCode: 1, Message: 'Level not found.' });
@@ -335,6 +394,34 @@ describe('PLAY', () => {
   });
 
   it.each([
+    ['stops', [{ event_name: 'Default', audio_file_path: 'http://h/a/begin.mp3' }]],
+    ['keeps playing', [{ event_name: 'Pass', audio_file_path: 'http://h/a/pass.mp3' }]],
+  ])('the music %s into the game screen by its sounds', async (outcome, audios) => {
+    jest.mocked(resourcesDownloader).mockResolvedValue({
+      downloadKey: 7,
+      bgImageResponse: true,
+      gamePiecesResponse: [true, true],
+    });
+    server.answer(
+      'getcampaignlivegame/',
+      answer(
+        level({
+          game_sub_total_level: 3,
+          game_sub_base_audio_file: 'http://h/m/theme.mp3',
+          game_audios: audios,
+        }),
+      ),
+    );
+    await renderHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, sound.LOAD_MS * 3)));
+    const music = sound.players.findLast((player) => player.path.endsWith('theme.mp3'));
+    expect(music?.playing).toBe(true);
+    fireEvent.press(screen.getByTestId('button-playGame'));
+    await screen.findByTestId('screen-Game');
+    expect(music?.playing).toBe(outcome === 'keeps playing');
+  });
+
+  it.each([
     ['a piece', { bgImageResponse: true, gamePiecesResponse: [true, false] }],
     ['the picture', { bgImageResponse: false, gamePiecesResponse: [true, true] }],
     ['an empty piece list', { bgImageResponse: true }],
@@ -358,5 +445,56 @@ describe('PLAY', () => {
     fireEvent.press(screen.getByTestId('button-playGame'));
     await settle();
     expect(messages()).toHaveLength(2);
+  });
+});
+
+describe('the sponsor and the dialogs', () => {
+  const sponsored = (path: string) =>
+    level({
+      game_sub_total_level: 3,
+      game_advertisers: [
+        { ad_name_type_id: 2, advertiser_name: 'Other' },
+        { ad_name_type_id: 1, advertiser_name: 'Bloom Coffee Co.' },
+      ],
+      game_urls: [
+        { url_type_id: '1', url_name: 'website', game_url_path: 'https://wrong.example/' },
+        { url_type_id: 1, url_name: 'website', game_url_path: path },
+        { url_type_id: 2, url_name: 'facebook', game_url_path: 'https://facebook.com/x' },
+      ],
+    });
+
+  it.each([
+    ['  https://bloom.example/  ', ['https://bloom.example/']],
+    ['javascript:alert(1)', []],
+  ])(
+    'the sponsor name opens its web link %j only when it is a web address',
+    async (path, opened) => {
+      server.answer('getcampaignlivegame/', answer(sponsored(path)));
+      await renderHome();
+      expect(screen.getByTestId('home-sponsor')).toHaveTextContent('Bloom Coffee Co.');
+      fireEvent.press(screen.getByTestId('home-sponsor'));
+      await settle();
+      expect(linking.opened).toEqual(opened);
+    },
+  );
+
+  it('the description shows the prize text', async () => {
+    await renderHome(undefined, preloaded(8));
+    fireEvent.press(screen.getByTestId('home-info'));
+    expect(screen.getByTestId('game-details-text')).toHaveTextContent('A $50 voucher');
+  });
+
+  it('a refused leaderboard still opens the dialog, with what it held before', async () => {
+    server.answer('getcampaignlivegame/', answer(finishedGame));
+    server.answer('getleaderboard/', { ErrorCode: 1, Message: 'Resting.' });
+    await renderHome({ gameDetails: { game_sub_id: 21 }, replayMode: true }, {
+      ...preloaded(8),
+      leaderBoard: { leaderboard: [{ rank: 1, username: 'Earlier', played_time_secs: 50 }] },
+    } as Partial<SlicesState>);
+    fireEvent.press(screen.getByTestId('home-leaderboard'));
+    expect(await screen.findByTestId('leaderboard')).toBeTruthy();
+    expect(screen.getByTestId('leaderboard-list')).toHaveTextContent(/Earlier/);
+    expect(server.asked).toContain('getleaderboard/21/true');
+    expect(messages()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // the game server as the app's fetch sees it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { constants } from '../../../constants';
 import * as alerts from '../../../platform/alerts/double';
@@ -199,6 +200,9 @@ describe('the finish', () => {
     await advance(37_050);
     await act(async () => puzzle().solve());
     expect(counterText()).toBe('37.05');
+    expect(screen.UNSAFE_getByProps({ donutColor: '#FE8900' }).props.percentage).toBeCloseTo(
+      (37.05 / 60) * 100,
+    );
     fireEvent.press(screen.getByTestId('breaking-touch'));
     await advance(0);
     expect(sent).toEqual([
@@ -233,6 +237,28 @@ describe('the finish', () => {
       params: { screen: 'Home', params: { backFromGame: true, playedLevelId: 305 }, merge: true },
     });
     expect(store.getState().resultOutbox).toEqual([]);
+  });
+
+  it.each([
+    ['beaten', 40, true],
+    ['not beaten', 9, false],
+    ['absent', 0, false],
+  ])('with a recorded time %s, the best-time banner shows: %s', async (_c, recorded, banner) => {
+    open({ ...ordinary, played_time_secs: recorded });
+    await advance(10_000);
+    await act(async () => puzzle().solve());
+    expect(screen.queryByTestId('best-time-banner') !== null).toBe(banner);
+  });
+
+  it('hides the whole overlay while a piece is dragged, and the clock runs on', async () => {
+    open(ordinary);
+    await advance(2000);
+    fireEvent(screen.getByTestId('pieces'), 'onMove', true);
+    expect(screen.queryByTestId('game-overlay')).toBeNull();
+    await advance(3000);
+    fireEvent(screen.getByTestId('pieces'), 'onMove', false);
+    expect(screen.getByTestId('game-overlay')).toBeTruthy();
+    expect(counterText()).toBe('55');
   });
 
   it('adds the time the picture was held in view', async () => {
@@ -358,6 +384,49 @@ describe('the close dialog on an ordinary level', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(puzzle().calls).toContain('clear');
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a landscape level', () => {
+  const landscape = { ...ordinary, game_sub_orientation: 'landscape' };
+  const turn = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+  let before: { width: number; height: number };
+  beforeEach(() => {
+    before = Dimensions.get('window');
+  });
+  afterEach(() => {
+    Dimensions.set({ window: { ...before, scale: 2, fontScale: 1 } });
+  });
+
+  it('locks to landscape and lays out once the window has turned; the exit waits for portrait', async () => {
+    await turn(390, 844);
+    open(landscape);
+    await advance(0);
+    expect(orientation.calls).toEqual(['landscape']);
+    expect(puzzle().calls).toEqual([]);
+    expect(screen.getByTestId('activity')).toBeTruthy();
+    await turn(844, 390);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+    await finishAndBreak();
+    expect(orientation.calls.at(-1)).toBe('portrait');
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(sent).toEqual([]);
+    await turn(390, 844);
+    await advance(0);
+    expect(sent.map((s) => s.path)).toEqual(['storeuserplays']);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('where the lock is refused, lays out in the window as it is and does not wait', async () => {
+    orientation.setLockResult('unsupported');
+    await turn(390, 844);
+    open(landscape);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+    await finishAndBreak();
+    expect(screen.getByTestId('home')).toBeTruthy();
   });
 });
 

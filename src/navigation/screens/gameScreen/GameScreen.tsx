@@ -42,10 +42,10 @@ export default function GameScreen({ navigation, route }: Props) {
     );
   }
 
+  // The button fits its label's size to its width.
   const labelStyle = {
     color: theme.color,
     fontFamily: constants.fontFamily.balooBold,
-    fontSize: constants.fontSize.medium,
     fontWeight: 'bold' as const,
     textAlign: 'center' as const,
   };
@@ -90,8 +90,6 @@ export default function GameScreen({ navigation, route }: Props) {
       ) : null}
       {finished ? (
         <>
-          {counter}
-          {showBanner ? <BestTimeBanner theme={theme} portrait={portrait} /> : null}
           {puzzle.piecesData.length > 0 ? (
             <BreakingAnimation
               bgImage={picture ?? ''}
@@ -106,6 +104,11 @@ export default function GameScreen({ navigation, route }: Props) {
               finishedAnimation={controller.finishedAnimation}
             />
           ) : null}
+          {/* Above the break-apart, whose picture would hide them; touches pass through. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {counter}
+            {showBanner ? <BestTimeBanner theme={theme} portrait={portrait} /> : null}
+          </View>
           {advertiser ? (
             <AdvertiserBoxView box={advertiser} theme={theme} portrait={portrait} />
           ) : null}

@@ -52,6 +52,8 @@ export function AdvertiserBoxView({
           right: helpers.wp(portrait ? 2 : 4),
           bottom: helpers.hp(portrait ? 2 : 5),
           height: helpers.hp(portrait ? 6 : 12),
+          // Kept inside the window: the name gives way to the link buttons.
+          maxWidth: helpers.wp(portrait ? 96 : 92),
           borderRadius: helpers.wp(0.8),
           paddingHorizontal: helpers.wp(2),
           backgroundColor: theme.tGrayColor,
@@ -59,6 +61,7 @@ export function AdvertiserBoxView({
       ]}
     >
       <Touchable
+        style={styles.name}
         testID="advertiser-name"
         accessibilityRole={link ? 'link' : 'text'}
         accessibilityLabel={box.name}
@@ -66,7 +69,9 @@ export function AdvertiserBoxView({
           if (link) void openServerAddress(link);
         }}
       >
-        <Text style={bannerStyle(theme, portrait)}>{box.name}</Text>
+        <Text style={bannerStyle(theme, portrait)} numberOfLines={1}>
+          {box.name}
+        </Text>
       </Touchable>
       {box.urls.map((url, index) => (
         <SocialUrlButtons
@@ -82,6 +87,7 @@ export function AdvertiserBoxView({
 
 const styles = StyleSheet.create({
   banner: { position: 'absolute' },
+  name: { flexShrink: 1 },
   box: {
     position: 'absolute',
     flexDirection: 'row',

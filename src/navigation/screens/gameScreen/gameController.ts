@@ -134,10 +134,9 @@ export function createGameController(env: GameEnv) {
   const clock = createGameClock({
     initialCounter,
     competition,
-    onChange: (counter) => {
-      const whole = typeof counter === 'number' ? counter : initialCounter - Number(counter);
-      set({ counter, percentage: percentageOf(competition ? 0 : whole, initialCounter) });
-    },
+    // After the finish the ring shows the final time as a share of the limit.
+    onChange: (counter) =>
+      set({ counter, percentage: percentageOf(Number(counter) || 0, initialCounter) }),
     onTimeUp: () =>
       alerts.show({
         title: constants.str_dialog_title,

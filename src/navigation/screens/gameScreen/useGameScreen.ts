@@ -51,8 +51,9 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
         const user = now.user.user_dtl;
         return { sound: now.setting.sound, userId: user?.id, userRoleId: user?.userRoleId };
       },
+      // Back to the Home beneath, not a new one: it holds the game and the level swiped to.
       goHome: () =>
-        navigation.navigate('drawerStack', {
+        navigation.popTo('drawerStack', {
           screen: 'Main',
           params: {
             screen: 'Home',

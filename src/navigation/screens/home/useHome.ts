@@ -14,6 +14,7 @@ import {
   showAlert,
 } from '../../../resources';
 import {
+  flushResultOutbox,
   getCampaignLiveGame,
   getGameLevelDetails,
   getGamePieces,
@@ -112,13 +113,15 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     };
   }, []);
 
-  const goToMain = useCallback(() => navigation.navigate('Main'), [navigation]);
+  // Back to the Main beneath, so Home ends with its music and timers.
+  const goToMain = useCallback(() => navigation.popTo('Main'), [navigation]);
 
   const loadLevel = useCallback(
     async (levelId: Id) => {
       setBusy(true);
       const { userId: user, gameSubId: game } = latest.current;
-      // TODO(outbox): flushResultOutbox() before the level is asked for, once it lands.
+      // Kept results first, so the server answers with the player's real progress.
+      await dispatch(flushResultOutbox());
       const result = await dispatch(getGameLevelDetails(idOf(user) ?? '', game ?? '', levelId));
       if (!mounted.current) return;
       if (result.status) setLevelLoaded(true);
@@ -136,7 +139,7 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     setRequested(true);
     setBusy(true);
     const { userId: user, gameSubId: game } = latest.current;
-    // TODO(outbox): flushResultOutbox() before the level is asked for, once it lands.
+    await dispatch(flushResultOutbox());
     const result = await dispatch(getCampaignLiveGame(idOf(user) ?? '', game ?? ''));
     if (!mounted.current) return;
     if (result.status) setLevelLoaded(true);

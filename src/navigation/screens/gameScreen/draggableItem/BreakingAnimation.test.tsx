@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { themes } from '../../../../constants';
 import { calls as lockCalls, reset as resetLocks } from '../../../../platform/orientation/double';
@@ -88,9 +90,10 @@ it('one touch: "finish" once; the end waits for every tile, then portrait, then 
   random.mockReturnValueOnce(0.9999).mockReturnValueOnce(0.9999);
   const finishedAnimation = renderBreak(2);
   act(() => jest.advanceTimersByTime(SPINNER_MS));
-  const touch = screen.getByTestId('breaking-touch');
-  fireEvent(touch, 'pressIn');
-  fireEvent(touch, 'pressIn');
+  const touchDown = () =>
+    act(() => fireGestureHandler(getByGestureTestId('breaking-tap'), [{ state: State.BEGAN }]));
+  touchDown();
+  touchDown();
   expect(jest.mocked(playAudio).mock.calls.map((c) => c[1])).toEqual(['finish']);
   act(() => jest.advanceTimersByTime(1000));
   expect(finishedAnimation).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 // The solved picture breaking apart: a short spinner, then one touch sends every tile falling.
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { type Theme } from '../../../../constants';
 import { ActivityIndicator } from '../../../../controls';
@@ -50,14 +51,13 @@ export default function BreakingAnimation(props: BreakingAnimationProps) {
   const { rows, columns } = getBreakingRage(piecesData.length);
   const expected = rows * columns * piecesData.length;
 
-  const touched = useRef(false);
-  const start = useCallback(() => {
-    if (touched.current) return;
-    touched.current = true;
+  const start = useCallback(() => setPhase((now) => (now === 'ready' ? 'falling' : now)), []);
+
+  useEffect(() => {
+    if (phase !== 'falling') return;
     const p = latest.current;
     playAudio(p.game_audios, 'finish', p.setting.sound, p.downloadKey, p.competitionLevel);
-    setPhase('falling');
-  }, []);
+  }, [phase]);
 
   const tileFinished = useCallback(() => {
     reports.current += 1;
@@ -67,6 +67,18 @@ export default function BreakingAnimation(props: BreakingAnimationProps) {
     latest.current.finishedAnimation(true);
   }, [expected]);
 
+  // The first touch down starts the fall; a gesture, like the pieces', so no other touch
+  // handler on the screen can claim it first.
+  const touch = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId('breaking-tap')
+        .runOnJS(true)
+        .enabled(phase === 'ready')
+        .onBegin(start),
+    [phase, start],
+  );
+
   const picture = useLocalFileUri(bgImage);
   const window = appWindow.get();
 
@@ -74,43 +86,45 @@ export default function BreakingAnimation(props: BreakingAnimationProps) {
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="breaking-animation">
       {phase === 'spinner' ? <ActivityIndicator loading theme={theme} /> : null}
       {phase === 'ready' || phase === 'falling' ? (
-        <Pressable
-          testID="breaking-touch"
-          style={StyleSheet.absoluteFill}
-          disabled={phase !== 'ready'}
-          accessibilityLabel="Break the picture apart"
-          onPressIn={start}
-          accessibilityRole="button"
-        >
-          {phase === 'ready' && picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" />
-          ) : null}
-          {piecesData.map((piece, i) => {
-            const { left, top } = solvedTopLeft(piece, window);
-            return (
-              <View
-                key={i}
-                pointerEvents="none"
-                style={[styles.piece, { left, top, width: piece.width, height: piece.height }]}
-              >
-                {Array.from({ length: rows * columns }, (_, t) => (
-                  <BreakingTile
-                    key={t}
-                    piece={piece}
-                    colIdx={t % columns}
-                    rowIdx={Math.floor(t / columns)}
-                    colsLength={columns}
-                    rowsLength={rows}
-                    competitionLevel={competitionLevel}
-                    gameKey={gameKey}
-                    startAnimation={phase === 'falling'}
-                    animationFinished={tileFinished}
-                  />
-                ))}
-              </View>
-            );
-          })}
-        </Pressable>
+        <GestureDetector gesture={touch}>
+          <View
+            testID="breaking-touch"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Break the picture apart"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: phase !== 'ready' }}
+            collapsable={false}
+          >
+            {phase === 'ready' && picture ? (
+              <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" />
+            ) : null}
+            {piecesData.map((piece, i) => {
+              const { left, top } = solvedTopLeft(piece, window);
+              return (
+                <View
+                  key={i}
+                  pointerEvents="none"
+                  style={[styles.piece, { left, top, width: piece.width, height: piece.height }]}
+                >
+                  {Array.from({ length: rows * columns }, (_, t) => (
+                    <BreakingTile
+                      key={t}
+                      piece={piece}
+                      colIdx={t % columns}
+                      rowIdx={Math.floor(t / columns)}
+                      colsLength={columns}
+                      rowsLength={rows}
+                      competitionLevel={competitionLevel}
+                      gameKey={gameKey}
+                      startAnimation={phase === 'falling'}
+                      animationFinished={tileFinished}
+                    />
+                  ))}
+                </View>
+              );
+            })}
+          </View>
+        </GestureDetector>
       ) : null}
     </View>
   );

@@ -80,7 +80,7 @@ export default function BreakingTile(props: BreakingTileProps) {
             style={[styles.picture, boxes.picture]}
             contentFit="fill"
             priority="high"
-            cachePolicy="none"
+            cachePolicy="memory"
           />
         ) : null}
       </View>

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -16,11 +17,20 @@ jest.mock('../../../../resources', () => ({
   playAudio: jest.fn(),
 }));
 
+/** The piece's offset and angle as drawn. */
+function pose() {
+  const { transform } = getAnimatedStyle(screen.getByTestId('piece-3')) as {
+    transform: [{ translateX: number }, { translateY: number }, { rotate: string }];
+  };
+  return { x: transform[0].translateX, y: transform[1].translateY, rotate: transform[2].rotate };
+}
+
 const played = () => jest.mocked(playAudio).mock.calls.map((call) => call[1]);
 
 function renderPiece(
   overrides: Partial<PieceRecord> = {},
   props: Partial<DraggableItemProps> = {},
+  settle = true,
 ) {
   const { width } = appWindow.get();
   const piece: PieceRecord = {
@@ -39,7 +49,7 @@ function renderPiece(
     ...overrides,
   };
   const handlers = { onMove: jest.fn(), updateData: jest.fn(), setCurrentPiece: jest.fn() };
-  render(
+  const element = (extra: Partial<DraggableItemProps> = {}) => (
     <DraggableItem
       piece={piece}
       index={3}
@@ -50,15 +60,43 @@ function renderPiece(
       competitionLevel={false}
       {...handlers}
       {...props}
-    />,
+      {...extra}
+    />
   );
-  act(() => jest.advanceTimersByTime(1000));
-  return { piece, ...handlers, width };
+  const { rerender } = render(element());
+  if (settle) act(() => jest.advanceTimersByTime(1000));
+  return {
+    piece,
+    ...handlers,
+    width,
+    rerender: (extra: Partial<DraggableItemProps>) => rerender(element(extra)),
+  };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(playAudio).mockClear();
+});
+
+it('slides in from the left edge to just right of the centre, spinning to its start angle', () => {
+  const { width } = renderPiece({ totalNoOfRotations: 3 }, {}, false);
+  expect(pose()).toEqual({ x: -width / 2, y: 0, rotate: '0deg' });
+  act(() => jest.advanceTimersByTime(2000));
+  expect(pose().x).toBeCloseTo(0.015 * width);
+  expect(pose().rotate).toBe('270deg');
+});
+
+it('a drag past the side limit leaves the horizontal offset while the vertical follows', () => {
+  const { width } = renderPiece();
+  const start = pose().x;
+  fireGestureHandler(getByGestureTestId('piece-pan'), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE, translationX: 5, translationY: 5 },
+    { translationX: 20, translationY: 20 },
+    { translationX: width, translationY: 60 },
+  ]);
+  expect(pose().x).toBeCloseTo(start + 20);
+  expect(pose().y).toBeCloseTo(60);
 });
 
 it('a drag onto the target: onMove true then false, one "dropped", fixed once the snap rests', () => {
@@ -79,6 +117,8 @@ it('a drag onto the target: onMove true then false, one "dropped", fixed once th
   expect(updateData.mock.calls).toEqual([[true, piece]]);
   expect(piece.fix).toBe(true);
   expect(screen.queryByTestId('piece-touch')).toBeNull();
+  expect(pose().x).toBeCloseTo(piece._x);
+  expect(pose().y).toBeCloseTo(piece._y);
 });
 
 it('a drag that ends off the target leaves the piece loose', () => {
@@ -94,7 +134,7 @@ it('a drag that ends off the target leaves the piece loose', () => {
   expect(screen.getByTestId('piece-touch')).toBeTruthy();
 });
 
-it('a tap reaches the piece: "rotate" plays', () => {
+it('a tap on the right half plays "rotate" and turns the piece clockwise', () => {
   const { width } = renderPiece({ totalNoOfRotations: 1 });
   fireGestureHandler(getByGestureTestId('piece-tap'), [
     { state: State.BEGAN, x: width - 1, y: 10 },
@@ -103,6 +143,7 @@ it('a tap reaches the piece: "rotate" plays', () => {
   ]);
   act(() => jest.advanceTimersByTime(1000));
   expect(played()).toEqual(['rotate']);
+  expect(pose().rotate).toBe('180deg');
 });
 
 it('a corner piece has no touch area and makes no sound', () => {
@@ -112,6 +153,19 @@ it('a corner piece has no touch area and makes no sound', () => {
   expect(setCurrentPiece).not.toHaveBeenCalled();
   expect(updateData).not.toHaveBeenCalled();
   expect(played()).toEqual([]);
+});
+
+it('a placed piece moves to its new target after a resize', () => {
+  const { piece, rerender } = renderPiece(
+    { corner: 1, isCorner: true, fix: true, _x: 30, _y: 40 },
+    { layoutVersion: 0 },
+  );
+  expect(pose()).toMatchObject({ x: 30, y: 40 });
+  piece._x = 15;
+  piece._y = 20;
+  rerender({ layoutVersion: 1 });
+  act(() => jest.advanceTimersByTime(100));
+  expect(pose()).toMatchObject({ x: 15, y: 20 });
 });
 
 it('a fault in the level logic behind a piece is logged and play goes on', () => {

@@ -2,7 +2,7 @@
 // while loose, sprung into its place once dropped. Drags and springs run on the UI thread; only
 // the events that change the level's state cross to the JS side.
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -129,16 +129,16 @@ function DraggableItem(props: DraggableItemProps) {
   }, [controller]);
 
   // After a resize a placed piece moves to its new target and a loose one gets new drag limits.
-  const [seenLayout, setSeenLayout] = useState(layoutVersion);
-  if (seenLayout !== layoutVersion) setSeenLayout(layoutVersion);
+  const shownVersion = useRef(layoutVersion);
   useEffect(() => {
-    if (seenLayout === undefined) return;
+    if (shownVersion.current === layoutVersion) return;
+    shownVersion.current = layoutVersion;
     if (piece.isCorner || piece.fix) {
       translateX.set(piece._x);
       translateY.set(piece._y);
     }
     controller.resized();
-  }, [seenLayout, piece, controller, translateX, translateY]);
+  }, [layoutVersion, piece, controller, translateX, translateY]);
 
   const gesture = useMemo(() => {
     const onJs = (event: JsEvent, x: number, y: number) => {
@@ -227,7 +227,7 @@ function DraggableItem(props: DraggableItemProps) {
             style={styles.fill}
             contentFit="fill"
             priority="high"
-            cachePolicy="none"
+            cachePolicy="memory"
           />
         ) : null}
       </Animated.View>

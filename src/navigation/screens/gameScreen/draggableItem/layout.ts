@@ -1,9 +1,12 @@
 // Layout maths: how the full picture and each piece are scaled and placed for the window.
+import { constants } from '../../../../constants';
+
 import { type PieceEntry, type PieceOrientation, type PieceRecord, type Size } from './types';
 
+/** The full picture's size in pixels, by the level's orientation. */
 export const PICTURE_SIZES: Record<PieceOrientation, Size> = {
-  portrait: { width: 1080, height: 1920 },
-  landscape: { width: 1920, height: 1080 },
+  portrait: constants.portraitPictureDimensions,
+  landscape: constants.landscapePictureDimensions,
 };
 
 /** The factor from picture pixels to layout units: the picture fills the window's width or height. */

@@ -67,7 +67,7 @@ describe('a piece appearing', () => {
       'setCurrentPiece',
       'rotate 270',
     ]);
-    expect(controller.state).toMatchObject({ untouched: true, rotations: 3, rotateValue: 270 });
+    expect(controller.state).toMatchObject({ setNewPiece: true, rotations: 3, rotateValue: 270 });
   });
 
   it('a corner piece does nothing, at any event', () => {
@@ -156,10 +156,10 @@ describe('a tap', () => {
     onTarget();
     controller.tap(W - 1);
     controller.rotationAtRest();
-    expect(controller.state.untouched).toBe(true);
+    expect(controller.state.setNewPiece).toBe(true);
     expect(calls).not.toContain('drop');
     controller.tap(W - 1);
-    expect(controller.state.untouched).toBe(false);
+    expect(controller.state.setNewPiece).toBe(false);
     expect(calls).toContain('drop');
     expect(controller.state.rotations).toBe(4);
   });

@@ -59,7 +59,8 @@ export interface PieceState {
   isDropped: boolean;
   rotations: number;
   rotateValue: number;
-  untouched: boolean;
+  /** The untouched mark: the player has not yet touched the newly offered piece. */
+  setNewPiece: boolean;
   snapFinished: boolean;
   dropSounded: boolean;
   passed: boolean;
@@ -74,7 +75,7 @@ export function createPieceController(
     isDropped: piece.isCorner,
     rotations: 0,
     rotateValue: 0,
-    untouched: false,
+    setNewPiece: false,
     snapFinished: false,
     dropSounded: false,
     passed: false,
@@ -117,7 +118,7 @@ export function createPieceController(
   }
 
   function checkPieceDrop(): void {
-    if (state.isDropped || state.untouched || !inPlace()) return;
+    if (state.isDropped || state.setNewPiece || !inPlace()) return;
     state.isDropped = true;
     effects.drop();
     if (!state.dropSounded && !piece.fix && !piece.isCorner) effects.playSound('dropped');
@@ -125,7 +126,7 @@ export function createPieceController(
   }
 
   function checkAnimationFinished(): void {
-    if (state.isDropped && !state.untouched && state.snapFinished && !piece.fix) {
+    if (state.isDropped && !state.setNewPiece && state.snapFinished && !piece.fix) {
       piece.fix = true;
       effects.updateData(true, piece);
     }
@@ -135,12 +136,12 @@ export function createPieceController(
   function setRotations(count: number): void {
     if (count === state.rotations) return;
     state.rotations = count;
-    if (!state.untouched) checkPieceDrop();
+    if (!state.setNewPiece) checkPieceDrop();
   }
 
-  function setUntouched(untouched: boolean): void {
-    if (untouched === state.untouched) return;
-    state.untouched = untouched;
+  function markNewPiece(untouched: boolean): void {
+    if (untouched === state.setNewPiece) return;
+    state.setNewPiece = untouched;
     if (!untouched) {
       checkPieceDrop();
       checkAnimationFinished();
@@ -176,7 +177,7 @@ export function createPieceController(
     const window = effects.window();
     const { maxMoveX, maxMoveY } = dragLimits(piece, window);
     effects.setLimits(maxMoveX, maxMoveY);
-    state.untouched = true;
+    state.setNewPiece = true;
     setRotations(piece.totalNoOfRotations);
     effects.slideTo(slideInTarget(window.width));
     effects.setCurrentPiece(pass);
@@ -193,7 +194,7 @@ export function createPieceController(
     dragStart: guarded(
       'drag',
       atOffset(() => {
-        setUntouched(false);
+        markNewPiece(false);
         if (!state.isDropped) effects.onMove(true);
       }),
     ),
@@ -202,7 +203,7 @@ export function createPieceController(
     tap: guarded('turn', (x: number) => {
       if (!piece.fix) effects.playSound('rotate');
       if (inPlace()) {
-        setUntouched(false);
+        markNewPiece(false);
         checkPieceDrop();
       } else if (!state.isDropped) {
         turnTo(state.rotations + tapTurn(x, effects.window().width, options.clockwiseOnly()));

@@ -51,8 +51,9 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
   return puzzle;
 }
 
-export function PiecesLayer() {
-  return <View testID="pieces" />;
+/** A test drags with `fireEvent(pieces, 'onMove', true)`. */
+export function PiecesLayer({ onMove }: { onMove: (dragging: boolean) => void }) {
+  return <View testID="pieces" {...{ onMove }} />;
 }
 
 export function BreakingAnimation({ finishedAnimation }: { finishedAnimation: (f: true) => void }) {

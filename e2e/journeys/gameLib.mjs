@@ -1,0 +1,118 @@
+// Helpers of the game journeys: playing a level's pieces the way a person does, with real drags
+// and taps and real time between them.
+import assert from 'node:assert/strict';
+
+const FRAME_MS = 16;
+
+export const loosePiece = (page) => page.locator('[data-testid^="piece-"][data-fixed="false"]');
+
+/** The screen's box: the app's frame while the game screen is shown. */
+export async function screenBox(page) {
+  const box = await page.getByTestId('game-screen').boundingBox();
+  assert.ok(box, 'the game screen is on screen');
+  return box;
+}
+
+/** The piece's turn in degrees (0..359), read from its transform. */
+export async function angleOf(piece) {
+  return piece.evaluate((el) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    const degrees = (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+    return Math.round((degrees + 360) % 360);
+  });
+}
+
+/** Waits until a value read from the page stops changing (a spring at rest). */
+async function settled(read, { timeout = 5000 } = {}) {
+  const until = Date.now() + timeout;
+  let last = await read();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last) || Date.now() > until) return next;
+    last = next;
+  }
+}
+
+async function centreOf(piece) {
+  const box = await piece.boundingBox();
+  assert.ok(box, 'the piece is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A one-finger drag at about 60 moves a second. */
+export async function drag(page, from, by, ms = 400) {
+  const steps = Math.max(2, Math.round(ms / FRAME_MS));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
+    await page.waitForTimeout(FRAME_MS);
+  }
+  await page.mouse.up();
+}
+
+/** Taps the right half of the screen: a quarter turn clockwise for a loose piece. */
+async function tapRight(page) {
+  const box = await screenBox(page);
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.45);
+}
+
+/** Turns the loose piece upright, drags it onto its target and waits for it to be placed. */
+export async function placeLoosePiece(page) {
+  const piece = loosePiece(page).first();
+  await piece.waitFor({ timeout: 10_000 });
+  const id = await piece.getAttribute('data-testid');
+  const placed = page.locator(`[data-testid="${id}"][data-fixed="true"]`);
+  // Let the slide-in and the spin to the start angle end.
+  await settled(() => centreOf(piece));
+  // A person who misses tries again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    for (let turns = 0; turns < 4 && (await settled(() => angleOf(piece))) !== 0; turns += 1) {
+      await tapRight(page);
+      await page.waitForTimeout(150);
+    }
+    const box = await screenBox(page);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const now = await centreOf(piece);
+    const target = {
+      x: centre.x + Number(await piece.getAttribute('data-target-x')),
+      y: centre.y + Number(await piece.getAttribute('data-target-y')),
+    };
+    await drag(page, centre, { x: target.x - now.x, y: target.y - now.y });
+    try {
+      await placed.waitFor({ timeout: 3000 });
+      return id;
+    } catch {
+      const state = { angle: await angleOf(piece), at: await centreOf(piece), target };
+      console.log(`${id} not placed after a drag: ${JSON.stringify(state)}`);
+    }
+  }
+  await placed.waitFor({ timeout: 1000 });
+  return id;
+}
+
+/** Places every piece the level offers, with a person's pause between them. */
+export async function solveLevel(page, { pause = 250, onPiece } = {}) {
+  const placed = [];
+  while ((await loosePiece(page).count()) > 0) {
+    placed.push(await placeLoosePiece(page));
+    await onPiece?.(placed.length);
+    await page.waitForTimeout(pause);
+  }
+  return placed;
+}
+
+/** The clock's text. */
+export const clockText = (page) => page.getByTestId('counter-text').innerText();
+
+/** Presses a button of the alert on top and waits until that alert has gone or another came. */
+export async function pressAlertButton(page, text) {
+  const alert = page.getByTestId('alert');
+  const before = await alert.getByTestId('alert-message').innerText();
+  await alert.getByTestId(`alert-button-${text}`).click();
+  await page.waitForFunction((previous) => {
+    const shown = document.querySelector('[data-testid="alert-message"]');
+    return !shown || shown.textContent !== previous;
+  }, before);
+}
