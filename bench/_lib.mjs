@@ -1,6 +1,6 @@
 // Shared by the benchmarks: the builds they measure (ours and a blank Expo app, cached under
 // bench/.cache), a seeded game-server, Chromium, and the one-line-per-figure report.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -16,6 +16,13 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import {
+  freePort,
+  startGameServer as spawnGameServer,
+  stopGameServer,
+  waitForUrl,
+} from '../e2e/lib.mjs';
 
 export { launch, phonePage } from '../e2e/lib.mjs';
 export { serveStatic } from '../e2e/serve.mjs';
@@ -204,17 +211,6 @@ function portFree(port) {
   });
 }
 
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * A freshly seeded game-server on loopback. The port is fixed while it is free so that the
  * cached builds, which carry the server address, stay usable from one run to the next.
@@ -223,44 +219,18 @@ export async function startGameServer() {
   const wanted = Number(process.env.BENCH_SERVER_PORT) || 47123;
   const port = (await portFree(wanted)) ? wanted : await freePort();
   const dbDir = mkdtempSync(path.join(os.tmpdir(), 'pellix-bench-'));
-  const child = spawn(
-    'npx',
-    [
-      'tsx',
-      'game-server/src/cli.ts',
-      'start',
-      '--port',
-      String(port),
-      '--host',
-      '127.0.0.1',
-      '--db',
-      path.join(dbDir, 'game.sqlite'),
-      '--reset',
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
+  const child = spawnGameServer(port, path.join(dbDir, 'game.sqlite'));
   const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    stopGameServer(child);
     rmSync(dbDir, { recursive: true, force: true });
   };
   process.once('exit', stop);
   const origin = `http://127.0.0.1:${port}`;
-  const until = Date.now() + 90_000;
-  for (;;) {
-    try {
-      await fetch(`${origin}/`);
-      break;
-    } catch {
-      if (Date.now() > until) {
-        stop();
-        throw new Error(`the game-server did not answer on ${origin}`);
-      }
-      await new Promise((r) => setTimeout(r, 250));
-    }
+  try {
+    await waitForUrl(`${origin}/`, 90_000);
+  } catch (error) {
+    stop();
+    throw error;
   }
   return { origin, apiEndPoint: `http://localhost:${port}/api/`, stop };
 }
