@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'dist-android/*',
       'game-server/data/*',
       'e2e/output/*',
+      'bench/.cache/*',
       '.expo/*',
       'android/*',
       'ios/*',

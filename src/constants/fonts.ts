@@ -8,7 +8,7 @@ import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
 import { PTSans_400Regular_Italic } from '@expo-google-fonts/pt-sans/400Regular_Italic';
 import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
 import { PTSans_700Bold_Italic } from '@expo-google-fonts/pt-sans/700Bold_Italic';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 export const fontFamily = {
@@ -35,14 +35,47 @@ export const fontFiles: Readonly<Record<(typeof fontFamily)[keyof typeof fontFam
   [fontFamily.ptSansBoldItalic]: PTSans_700Bold_Italic,
 };
 
+type Family = keyof typeof fontFiles;
+
+/** The families the sign-up form and the Main screen draw with: the first screen waits for these. */
+export const firstScreenFamilies: readonly Family[] = [
+  fontFamily.balooBold,
+  fontFamily.balooExtraBold,
+  fontFamily.ptSansRegular,
+];
+
+function pick(families: readonly Family[]): Partial<Record<Family, number>> {
+  return Object.fromEntries(families.map((family) => [family, fontFiles[family]]));
+}
+
+const firstFiles = pick(firstScreenFamilies);
+const laterFiles = pick(
+  (Object.keys(fontFiles) as Family[]).filter((f) => !firstScreenFamilies.includes(f)),
+);
+
+/** The other fonts wait this long after the first ones, so they do not compete with the data and
+ * pictures the first screen is still loading. */
+export const LATER_FONTS_AFTER_MS = 1500;
+
 /**
- * True once the fonts are ready to draw with, or once loading them failed: text then falls back
- * to the system font rather than the app waiting for ever.
+ * True once the first screen's fonts are ready to draw with, or once loading them failed: text
+ * then falls back to the system font rather than the app waiting for ever. The other fonts load
+ * a little later, while the first screen is already shown.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
+  const [loaded, error] = useFonts(firstFiles);
+  const ready = loaded || error !== null;
   useEffect(() => {
     if (error) console.warn('Could not load the app fonts; using the system font.', error);
   }, [error]);
-  return loaded || error !== null;
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => {
+      loadAsync(laterFiles).catch((failure: unknown) =>
+        console.warn('Could not load the app fonts; using the system font.', failure),
+      );
+    }, LATER_FONTS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready;
 }

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { buildSettings } from '../constants';
 import * as network from '../platform/network/double';
 import * as splash from '../platform/splash/double';
-import { User } from '../store';
+import { DEVICE_EXIST, User } from '../store';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import AppContainer from './AppContainer';
 import { type FakeServer, installFakeServer } from './screens/signUp/testing/fakeServer';
@@ -58,34 +58,49 @@ it('a check answering after 1000 ms: the splash hides at 1000 ms all the same', 
   expect(splash.calls).toEqual(['hide']);
 });
 
-it('an answer within 1000 ms that changes the flag: a second check, the splash 1000 ms after it', async () => {
+it('an answer that changes the flag asks nothing again; the splash hides 1000 ms after the check', async () => {
   server.answer('deviceexist', KNOWN);
   server.hold('deviceexist');
   const { store } = start(false);
   await advance(500);
   await act(async () => server.release('deviceexist'));
   expect(store.getState().user.deviceExist).toBe(true);
-  expect(checks()).toHaveLength(2);
-  await advance(999);
+  await advance(499);
   expect(splash.calls).toEqual([]);
   await advance(1);
   expect(splash.calls).toEqual(['hide']);
-  // The second answer changes nothing, so nothing further starts.
   await advance(3000);
-  expect(checks()).toHaveLength(2);
+  expect(checks()).toHaveLength(1);
   expect(splash.calls).toEqual(['hide']);
 });
 
+it('a change of the flag made elsewhere checks again, and the splash waits for that check', async () => {
+  server.answer('deviceexist', UNKNOWN);
+  const { store } = start(false);
+  await advance(600);
+  expect(checks()).toHaveLength(1);
+  server.answer('deviceexist', KNOWN);
+  act(() => {
+    store.dispatch({ type: DEVICE_EXIST, payload: true });
+  });
+  await advance(999);
+  expect(checks()).toHaveLength(2);
+  expect(splash.calls).toEqual([]);
+  await advance(1);
+  expect(splash.calls).toEqual(['hide']);
+  expect(store.getState().user.deviceExist).toBe(true);
+});
+
 it.each([
-  ['already false: one check', false, 1],
-  ['not yet known: the change runs a second check', undefined, 2],
-])('offline with the flag %s; false is stored, the splash hides', async (_, before, runs) => {
+  ['already false', false],
+  ['not yet known', undefined],
+])('offline with the flag %s: one check, false is stored, the splash hides', async (_, before) => {
   network.setConnected(false);
   const { store } = start(before);
   await advance(1000);
   expect(store.getState().user.deviceExist).toBe(false);
   expect(splash.calls).toEqual(['hide']);
-  expect(network.calls).toHaveLength(runs);
+  expect(network.calls).toHaveLength(1);
   expect(server.requests).toEqual([]);
 });
 

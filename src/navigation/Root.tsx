@@ -3,7 +3,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -12,6 +11,7 @@ import { AdvertHost } from '../platform/adverts';
 import { AlertHost } from '../platform/alerts';
 import { AppFrame } from '../platform/appWindow';
 import { FlashHost } from '../platform/flash';
+import { GestureRoot } from '../platform/gestures';
 import { Text } from '../platform/text';
 import { ToastHost } from '../platform/toast';
 import { removeLeftoverDownloads } from '../resources';
@@ -66,7 +66,7 @@ export default function Root() {
   if (buildSettingsError) return <BuildSettingsProblem message={buildSettingsError.message} />;
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <AppFrame>
           <StatusBar hidden />
           <Provider store={store}>
@@ -79,7 +79,7 @@ export default function Root() {
           <ToastHost />
           <AdvertHost />
         </AppFrame>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

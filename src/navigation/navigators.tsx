@@ -7,11 +7,9 @@ import { helpers } from '../constants';
 import { setI18nConfig } from '../localisation';
 import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
+import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
 import DrawerContent from './screens/Drawer';
-import GameScreen from './screens/gameScreen/GameScreen';
-import HomeScreen from './screens/Home';
 import MainScreen from './screens/Main';
-import PrivacyPolicyScreen from './screens/PrivacyPolicy';
 import SignUpScreen from './screens/SignUp';
 import {
   type DrawerParamList,
@@ -79,7 +77,14 @@ export function hasSession(token: unknown): boolean {
   return typeof token === 'string' && token !== '';
 }
 
+// Long enough for the first screen to draw and load what it shows before the rest is fetched.
+const PRELOAD_AFTER_MS = 1500;
+
 export function RootNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(preloadLaterScreens, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(
     () =>
       addLocaleChangeListener(() => {

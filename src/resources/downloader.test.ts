@@ -216,10 +216,30 @@ describe('resourcesDownloader', () => {
     const pictures = (await listFiles()).filter((file) => file.startsWith('assets/competition/'));
     expect(pictures).toHaveLength(3);
     expect(pictures.every((file) => file.includes(`/${String(second.downloadKey)}_`))).toBe(true);
-    // Sounds of both downloads stay.
-    expect((await listFiles()).filter((file) => file.startsWith('assets/audios/'))).toHaveLength(2);
+  });
+
+  it("removes earlier competition visits' sounds with their pictures, and keeps the rest", async () => {
+    const sounds = async () =>
+      (await listFiles()).filter((file) => file.startsWith('assets/audios/'));
+    const competition = level({ level_number: 3, game_sub_total_level: '3' });
+    await resourcesDownloader(level(), pieces(1));
+    const first = await resourcesDownloader(competition, pieces(1));
+    const second = await resourcesDownloader(competition, pieces(1));
+    expect(await sounds()).toEqual(
+      [
+        `assets/audios/41_begin.mp3`,
+        `assets/audios/${String(second.downloadKey)}_begin.mp3`,
+      ].sort(),
+    );
+    expect((await sounds()).some((f) => f.includes(String(first.downloadKey)))).toBe(false);
+
+    // A restart brings new pictures only; the sounds of the visit in progress stay.
+    await resourcesDownloader(competition, pieces(1), true);
+    expect(await sounds()).toContain(`assets/audios/${String(second.downloadKey)}_begin.mp3`);
+
     await deleteCompetitionImages();
     expect((await listFiles()).some((file) => file.startsWith('assets/competition/'))).toBe(false);
+    expect(await sounds()).toEqual(['assets/audios/41_begin.mp3']);
   });
 
   it('keeps at most a few transfers in flight for a long piece list', async () => {

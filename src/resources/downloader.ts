@@ -20,8 +20,11 @@ import { type GameMusicRecord, type Id, type LevelRecord, type PieceEntry } from
 export const downloadTuning = {
   /** A transfer that has not moved for this long is given up. */
   stallMs: 30_000,
-  /** Transfers in flight at once for one list of files. */
-  poolSize: 4,
+  /**
+   * Transfers in flight at once for one list of files: a little more than a browser's six
+   * connections to one server, so that file writes overlap the transfers.
+   */
+  poolSize: 8,
 };
 
 function log(message: string): void {
@@ -108,7 +111,7 @@ export async function fetchFile(url: string, target: string): Promise<boolean> {
       await files.remove(temporary);
       return false;
     }
-    const written = await files.size(temporary);
+    const written = result.written ?? (await files.size(temporary));
     if (
       result.status !== 200 ||
       result.contentLength === null ||
@@ -124,7 +127,7 @@ export async function fetchFile(url: string, target: string): Promise<boolean> {
       await files.remove(temporary);
       return false;
     }
-    return (await files.size(target)) !== null;
+    return true;
   } catch (error) {
     log(`download of ${url} failed: ${String(error)}`);
     await files.remove(temporary);
@@ -150,8 +153,42 @@ function fetchLevelFile(
   return fetchInto(levelFolder(isPicture, competition), localFileName(key, url), url);
 }
 
-/** The competition folder with its content; nothing when it is not there. */
+// Keys whose pictures a restart replaced while their sounds still play; removed with the next
+// clean-up of the folder.
+const restartedKeys = new Set<string>();
+
+/** The download keys of the competition pictures on the device. */
+async function competitionKeys(): Promise<Set<string>> {
+  const names = await files.list(folderPath(COMPETITION_FOLDER));
+  const keys = names.filter((n) => !n.startsWith('.')).map((n) => n.split('_')[0] ?? '');
+  return new Set([...restartedKeys, ...keys.filter((key) => key !== '')]);
+}
+
+async function removeSoundsOf(keys: Set<string>): Promise<void> {
+  if (keys.size === 0) return;
+  const folder = folderPath(AUDIOS_FOLDER);
+  const names = await files.list(folder);
+  await Promise.all(
+    names
+      .filter((name) => keys.has(name.split('_')[0] ?? ''))
+      .map((name) => files.remove(`${folder}/${name}`)),
+  );
+}
+
+/**
+ * The competition folder with its content, and the sound files downloaded with those pictures:
+ * every competition visit has a key of its own, so nothing would ever use them again.
+ */
 export async function deleteCompetitionImages(): Promise<void> {
+  const keys = await competitionKeys();
+  await files.remove(folderPath(COMPETITION_FOLDER));
+  restartedKeys.clear();
+  await removeSoundsOf(keys);
+}
+
+/** A restart's new pictures replace the old ones; the sounds of the visit in progress stay. */
+async function replaceCompetitionImages(): Promise<void> {
+  for (const key of await competitionKeys()) restartedKeys.add(key);
   await files.remove(folderPath(COMPETITION_FOLDER));
 }
 
@@ -236,7 +273,8 @@ export async function resourcesDownloader(
   const downloadKey: Id | undefined =
     typeof key === 'number' || typeof key === 'string' ? key : undefined;
   try {
-    if (competition) await deleteCompetitionImages();
+    if (competition && imagesOnly) await replaceCompetitionImages();
+    else if (competition) await deleteCompetitionImages();
     await Promise.all(
       [IMAGES_FOLDER, COMPETITION_FOLDER, AUDIOS_FOLDER].map((folder) =>
         files.makeFolder(folderPath(folder)),

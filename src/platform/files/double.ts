@@ -112,6 +112,11 @@ export const files: FilesModule = {
     }
   },
 
+  async list(folder) {
+    const entries = await fs.readdir(plainPath(folder), { withFileTypes: true }).catch(() => []);
+    return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+  },
+
   async remove(path) {
     await fs.rm(plainPath(path), { recursive: true, force: true }).catch(() => undefined);
   },

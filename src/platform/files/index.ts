@@ -43,6 +43,18 @@ export const files: FilesModule = {
     }
   },
 
+  async list(folder) {
+    try {
+      const names = await FileSystem.readDirectoryAsync(fileUri(folder));
+      const kinds = await Promise.all(
+        names.map((name) => FileSystem.getInfoAsync(fileUri(`${plainPath(folder)}/${name}`))),
+      );
+      return names.filter((_, i) => kinds[i]?.exists && !kinds[i]?.isDirectory);
+    } catch {
+      return [];
+    }
+  },
+
   async remove(path) {
     try {
       await FileSystem.deleteAsync(fileUri(path), { idempotent: true });

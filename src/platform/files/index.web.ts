@@ -24,18 +24,50 @@ function partsOf(pathOrUri: string): string[] | null {
   return parts.some((part) => part === '.' || part === '..') ? null : parts;
 }
 
+// Folder handles once found, by their path below the root: looking each one up again from the
+// top for every file step cost more than the transfers themselves.
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
+function forgetFolders(parts: string[]): void {
+  const key = parts.join('/');
+  for (const known of folders.keys()) {
+    if (key === '' || known === key || known.startsWith(`${key}/`)) folders.delete(known);
+  }
+}
+
 async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let handle = await navigator.storage.getDirectory();
-  for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+  let depth = parts.length;
+  let handle: FileSystemDirectoryHandle | undefined;
+  while (depth > 0 && !(handle = folders.get(parts.slice(0, depth).join('/')))) depth -= 1;
+  handle ??= await navigator.storage.getDirectory();
+  for (const part of parts.slice(depth)) {
+    handle = await handle.getDirectoryHandle(part, { create });
+    depth += 1;
+    folders.set(parts.slice(0, depth).join('/'), handle);
+  }
   return handle;
+}
+
+/** Runs `work` on a folder; a kept handle whose folder went away meanwhile is looked up again. */
+async function inFolder<T>(
+  parts: string[],
+  create: boolean,
+  work: (handle: FileSystemDirectoryHandle) => Promise<T>,
+): Promise<T> {
+  try {
+    return await work(await folder(parts, create));
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    forgetFolders(parts.slice(0, 1));
+    return work(await folder(parts, create));
+  }
 }
 
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
   const parts = partsOf(path);
   const name = parts?.at(-1);
   if (!parts || name === undefined) return null;
-  const parent = await folder(parts.slice(0, -1), create);
-  return parent.getFileHandle(name, { create });
+  return inFolder(parts.slice(0, -1), create, (parent) => parent.getFileHandle(name, { create }));
 }
 
 /** Chromium's rename of a file in its folder; not yet in TypeScript's DOM types. */
@@ -56,25 +88,26 @@ function forget(pathOrUri: string): void {
   }
 }
 
+/** Pipes `body` into the file in one step (the browser moves the chunks); gives the bytes written. */
 async function writeStream(
   handle: FileSystemFileHandle,
   body: ReadableStream<Uint8Array<ArrayBuffer>>,
   onProgress: () => void,
-): Promise<void> {
+): Promise<number> {
   const writable = await handle.createWritable();
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      onProgress();
-      await writable.write(value);
-    }
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
+  let written = 0;
+  const counted = body.pipeThrough(
+    new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
+      transform(chunk, controller) {
+        written += chunk.byteLength;
+        onProgress();
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+  // pipeTo closes the file at the end, and aborts it (nothing kept) when the body fails.
+  await counted.pipeTo(writable);
+  return written;
 }
 
 export const files: FilesModule = {
@@ -93,10 +126,29 @@ export const files: FilesModule = {
     const parts = partsOf(path);
     if (!parts) return false;
     try {
-      await folder(parts, true);
+      await inFolder(parts, true, async () => undefined);
       return true;
     } catch {
       return false;
+    }
+  },
+
+  async list(folderPath) {
+    const parts = partsOf(folderPath);
+    if (!parts) return [];
+    try {
+      return await inFolder(parts, false, async (handle) => {
+        const names: string[] = [];
+        const entries = (
+          handle as FileSystemDirectoryHandle & {
+            entries(): AsyncIterable<[string, FileSystemHandle]>;
+          }
+        ).entries();
+        for await (const [name, child] of entries) if (child.kind === 'file') names.push(name);
+        return names;
+      });
+    } catch {
+      return [];
     }
   },
 
@@ -105,9 +157,11 @@ export const files: FilesModule = {
     const name = parts?.at(-1);
     if (!parts || name === undefined) return;
     forget(path);
+    forgetFolders(parts);
     try {
-      const parent = await folder(parts.slice(0, -1), false);
-      await parent.removeEntry(name, { recursive: true });
+      await inFolder(parts.slice(0, -1), false, (parent) =>
+        parent.removeEntry(name, { recursive: true }),
+      );
     } catch {
       // Not there.
     }
@@ -178,8 +232,8 @@ export const files: FilesModule = {
         await response.body?.cancel();
         return { ok: true, status: response.status, contentLength };
       }
-      await writeStream(handle, response.body, arm);
-      return { ok: true, status: response.status, contentLength };
+      const written = await writeStream(handle, response.body, arm);
+      return { ok: true, status: response.status, contentLength, written };
     } catch {
       return { ok: false, reason: stalled ? 'stalled' : 'network' };
     } finally {

@@ -6,6 +6,8 @@ export type DownloadResult =
       status: number;
       /** The answer's Content-Length as a whole number; null when absent or not a number. */
       contentLength: number | null;
+      /** The bytes written, when the module counted them on the way (saves reading the size). */
+      written?: number;
     }
   | { ok: false; reason: 'network' | 'stalled' | 'write' };
 
@@ -25,6 +27,8 @@ export interface FilesModule {
   size(path: string): Promise<number | null>;
   /** Makes the folder and any missing parents; false when it cannot be made. */
   makeFolder(path: string): Promise<boolean>;
+  /** The names of the files directly in a folder; empty when there is none. */
+  list(folder: string): Promise<string[]>;
   /** Deletes a file, or a folder with its content; nothing when it is not there. */
   remove(path: string): Promise<void>;
   /** The names of the entries of a folder; empty when there is none or it cannot be read. */

@@ -1,0 +1,136 @@
+#!/usr/bin/env node
+// The initial JS of each edition's production web build, raw and gzip, against a blank Expo
+// app's, and the five largest packages in it, weighed from the bundle's source map.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { EDITIONS } from '../e2e/lib.mjs';
+import { buildBlank, buildOurs, initialScripts, report } from './_lib.mjs';
+
+// The budget of bench/README.md: gzip KiB of an edition's initial JS, and the slack allowed.
+const BUDGET_GZIP_KIB = 370;
+const SLACK = 1.1;
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function weigh(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const body = readFileSync(file);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
+
+/** The source index of each mapping segment of each generated line, with its column. */
+function* segments(mappings) {
+  let source = 0;
+  let line = 0;
+  for (const text of mappings.split(';')) {
+    let column = 0;
+    for (const segment of text.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const digit = DIGIT[c];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      yield { line, column, source: fields.length > 1 ? source : -1 };
+    }
+    line += 1;
+  }
+}
+
+/** Who a source belongs to: its npm package, or our own source. */
+function owner(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0)
+    return source.includes('/src/') || source.startsWith('src/') ? 'src/ (ours)' : 'other';
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** Bytes of the generated file per package, from its source map. */
+function packagesOf(file) {
+  const code = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lines = code.split('\n');
+  const owners = map.sources.map(owner);
+  const bytes = new Map();
+  const add = (name, n) => bytes.set(name, (bytes.get(name) ?? 0) + n);
+  let previous = null;
+  const close = (line, column) => {
+    if (!previous) return;
+    const name = previous.source >= 0 ? owners[previous.source] : 'other';
+    if (line === previous.line) add(name, column - previous.column);
+    else add(name, lines[previous.line].length - previous.column + 1);
+  };
+  for (const segment of segments(map.mappings)) {
+    if (previous && segment.line !== previous.line) {
+      close(previous.line + 1, 0);
+      previous = null;
+    }
+    close(segment.line, segment.column);
+    previous = segment;
+  }
+  if (previous) close(previous.line + 1, 0);
+  return bytes;
+}
+
+function main() {
+  const blank = weigh(initialScripts(buildBlank()));
+  const apiEndPoint = `http://localhost:${Number(process.env.BENCH_SERVER_PORT) || 47123}/api/`;
+  for (const edition of EDITIONS) {
+    const dist = buildOurs({ edition, apiEndPoint });
+    const scripts = initialScripts(dist);
+    const ours = weigh(scripts);
+    report({
+      name: `initial JS ${edition} raw`,
+      ours: kib(ours.raw),
+      reference: kib(blank.raw),
+      ratio: ours.raw / blank.raw,
+      goal: 'shrink',
+    });
+    report({
+      name: `initial JS ${edition} gzip`,
+      ours: kib(ours.gzip),
+      reference: kib(blank.gzip),
+      ratio: ours.gzip / blank.gzip,
+      goal: `≤ ${Math.round(BUDGET_GZIP_KIB * SLACK)} KiB: ${
+        ours.gzip / 1024 <= BUDGET_GZIP_KIB * SLACK ? 'met' : 'OVER BUDGET'
+      }`,
+    });
+    if (edition !== EDITIONS[0]) continue;
+    const totals = new Map();
+    for (const script of scripts) {
+      for (const [name, n] of packagesOf(script)) totals.set(name, (totals.get(name) ?? 0) + n);
+    }
+    const largest = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    largest.forEach(([name, n], i) =>
+      report({
+        name: `largest #${i + 1} ${name}`,
+        ours: `${kib(n)} (${((100 * n) / ours.raw).toFixed(0)} %)`,
+        goal: 'raw, of the initial JS',
+      }),
+    );
+    console.log(`initial scripts: ${scripts.map((s) => path.basename(s)).join(', ')}`);
+  }
+}
+
+main();
