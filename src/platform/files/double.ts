@@ -121,10 +121,6 @@ export const files: FilesModule = {
     await fs.rm(plainPath(path), { recursive: true, force: true }).catch(() => undefined);
   },
 
-  async list(path) {
-    return fs.readdir(plainPath(path)).catch(() => []);
-  },
-
   async move(from, to) {
     try {
       await fs.rename(plainPath(from), plainPath(to));

@@ -63,14 +63,6 @@ export const files: FilesModule = {
     }
   },
 
-  async list(path) {
-    try {
-      return await FileSystem.readDirectoryAsync(fileUri(path));
-    } catch {
-      return [];
-    }
-  },
-
   async move(from, to) {
     try {
       await FileSystem.deleteAsync(fileUri(to), { idempotent: true });

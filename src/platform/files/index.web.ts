@@ -167,21 +167,6 @@ export const files: FilesModule = {
     }
   },
 
-  async list(path) {
-    const parts = partsOf(path);
-    if (!parts) return [];
-    const names: string[] = [];
-    try {
-      const handle = (await folder(parts, false)) as FileSystemDirectoryHandle & {
-        keys(): AsyncIterable<string>;
-      };
-      for await (const name of handle.keys()) names.push(name);
-    } catch {
-      return [];
-    }
-    return names;
-  },
-
   async move(from, to) {
     const fromParts = partsOf(from);
     const toParts = partsOf(to);

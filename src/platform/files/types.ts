@@ -31,8 +31,6 @@ export interface FilesModule {
   list(folder: string): Promise<string[]>;
   /** Deletes a file, or a folder with its content; nothing when it is not there. */
   remove(path: string): Promise<void>;
-  /** The names of the entries of a folder; empty when there is none or it cannot be read. */
-  list(path: string): Promise<string[]>;
   /** Renames a file in place of `to` (replacing it); false when that failed. */
   move(from: string, to: string): Promise<boolean>;
   /** The size the server announces for `url` (a HEAD request); null when absent or failed. */
