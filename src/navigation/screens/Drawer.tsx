@@ -141,7 +141,10 @@ export function SideMenu({
 }
 
 /** The drawer's content: the menu over the drawer's navigation handle. */
-export default function Drawer({ navigation }: DrawerContentComponentProps) {
+export default function Drawer({
+  navigation,
+  switches,
+}: DrawerContentComponentProps & { switches?: DrawerSwitches }) {
   const { theme } = useTheme();
   const drawerOpen = useDrawerStatus() === 'open';
   const menuNavigation = useMemo<MenuNavigation>(
@@ -154,7 +157,14 @@ export default function Drawer({ navigation }: DrawerContentComponentProps) {
     }),
     [navigation],
   );
-  return <SideMenu navigation={menuNavigation} drawerOpen={drawerOpen} theme={theme} />;
+  return (
+    <SideMenu
+      navigation={menuNavigation}
+      drawerOpen={drawerOpen}
+      theme={theme}
+      switches={switches}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
