@@ -98,9 +98,11 @@ export function SideMenu({
       </View>
 
       {/* Full screen: the drawer is usually closed by the time a request runs. */}
-      <Modal visible={menu.loading} transparent onRequestClose={noBack} statusBarTranslucent>
-        <ActivityIndicator loading={menu.loading} text="" theme={theme} />
-      </Modal>
+      {menu.loading ? (
+        <Modal visible transparent onRequestClose={noBack} statusBarTranslucent>
+          <ActivityIndicator loading text="" theme={theme} />
+        </Modal>
+      ) : null}
 
       <PrivateGameModal
         title="ENTER PASSWORD"

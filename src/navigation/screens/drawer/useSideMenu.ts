@@ -27,6 +27,7 @@ import {
   walletEditsFrom,
   walletsOutcome,
 } from './menu';
+import { releaseFocus } from './releaseFocus';
 
 export type MenuDialog = 'private' | 'settings' | 'wallets' | 'profile';
 
@@ -76,6 +77,7 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
     // Each dialog's fields start empty, so its edit values start from what is stored now.
     if (which === 'wallets') walletEdits.current = walletEditsFrom(profile);
     if (which === 'profile') profileEdits.current = profileEditsFrom(profile);
+    releaseFocus();
     navigation.closeDrawer();
     setDialog(which);
   };

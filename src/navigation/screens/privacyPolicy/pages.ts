@@ -24,9 +24,7 @@ export function badgeKind(policyType: unknown): ButtonKind {
 
 export type PageLookup =
   /** Nothing stored yet: the panel stays empty. */
-  | { kind: 'none' }
-  | { kind: 'missing' }
-  | { kind: 'page'; html: string };
+  { kind: 'none' } | { kind: 'missing' } | { kind: 'page'; html: string };
 
 /** The first page whose `page_title` is exactly `title`, read from an untrusted `term_info`. */
 export function findPage(termInfo: unknown, title: string): PageLookup {
