@@ -56,6 +56,7 @@ export const en = {
   LOGOUT: 'LOGOUT',
   'RESET PASSWORD': 'RESET PASSWORD',
   PARENTS: 'PARENTS',
+  'This page is not available.': 'This page is not available.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

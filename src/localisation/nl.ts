@@ -54,4 +54,5 @@ export const nl: TranslationTable = {
   LOGOUT: 'UITLOGGEN',
   'RESET PASSWORD': 'WACHTWOORD HERSTELLEN',
   PARENTS: 'OUDERS',
+  'This page is not available.': 'Deze pagina is niet beschikbaar.',
 };

@@ -54,4 +54,5 @@ export const ur: TranslationTable = {
   LOGOUT: 'لاگ آوٹ',
   'RESET PASSWORD': 'پاس ورڈ ری سیٹ کریں',
   PARENTS: 'والدین',
+  'This page is not available.': 'یہ صفحہ دستیاب نہیں ہے۔',
 };

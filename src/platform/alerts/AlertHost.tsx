@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text';
 
 import { alertQueue } from './queue';
 
 const subscribe = (onChange: () => void) => alertQueue.subscribe(() => onChange());
+const ignoreBack = () => undefined;
 
 /** Draws queued alerts over the whole app, one at a time, with no way to dismiss but a button. */
 export function AlertHost() {
@@ -13,35 +14,38 @@ export function AlertHost() {
   const head = useSyncExternalStore(subscribe, alertQueue.head);
   if (!head) return null;
   const buttons = head.buttons && head.buttons.length > 0 ? head.buttons : [{ text: 'OK' }];
+  // A window of its own, so an alert raised from an open dialog shows above that dialog.
   return (
-    <View style={styles.backdrop} testID="alert" accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title} testID="alert-title">
-          {head.title}
-        </Text>
-        {head.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {head.message}
+    <Modal visible transparent onRequestClose={ignoreBack}>
+      <View style={styles.backdrop} testID="alert" accessibilityViewIsModal>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title} testID="alert-title">
+            {head.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              testID={`alert-button-${button.text}`}
-              onPress={() => alertQueue.dismiss(head, button.onPress)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+          {head.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {head.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`alert-button-${button.text}`}
+                onPress={() => alertQueue.dismiss(head, button.onPress)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
