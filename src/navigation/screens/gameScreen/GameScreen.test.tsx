@@ -1,6 +1,5 @@
 // The game screen with the real store, its clock on fake timers, the pieces driven by the test and
 // the game server as the app's fetch sees it.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -10,14 +9,19 @@ import * as back from '../../../platform/backHandler/double';
 import * as network from '../../../platform/network/double';
 import * as orientation from '../../../platform/orientation/double';
 import * as sound from '../../../platform/sound/double';
-import { Text } from '../../../platform/text';
 import * as toast from '../../../platform/toast/double';
-import { Setting, type SlicesState, User } from '../../../store';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { type GameStackParamList } from '../../types';
-import GameScreen from './GameScreen';
+import { Setting } from '../../../store';
 import { BACK_PRESSED_TEXT, START_DELAY_MS } from './gameController';
 import { control, puzzles, reset as resetPuzzles } from './testing/fakePuzzle';
+import {
+  advance,
+  competition,
+  type GameServer,
+  installGameServer,
+  openGame as open,
+  ordinary,
+  type Sent,
+} from './testing/openGame';
 
 const holdLayout = () => {
   control.holdLayout = true;
@@ -38,27 +42,14 @@ jest.mock('../../../platform/sound', () => jest.requireActual('../../../platform
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files/double'));
 jest.mock('../../../platform/toast', () => jest.requireActual('../../../platform/toast/double'));
 
-type Sent = { path: string; body: Record<string, unknown> };
+let server: GameServer;
 let sent: Sent[];
-let answers: Map<string, { status: number; body: unknown }>;
-const originalFetch = global.fetch;
+let answers: GameServer['answers'];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sent = [];
-  answers = new Map();
-  global.fetch = jest.fn((input: unknown, init?: { body?: string }) => {
-    const path =
-      String(input)
-        .replace(/^.*\/api\//, '')
-        .split('?')[0] ?? '';
-    sent.push({ path, body: init?.body ? (JSON.parse(init.body) as Record<string, unknown>) : {} });
-    const reply = answers.get(path) ?? { status: 200, body: { ErrorCode: 0, Message: 'ok' } };
-    return Promise.resolve({
-      status: reply.status,
-      text: () => Promise.resolve(JSON.stringify(reply.body)),
-    });
-  }) as unknown as typeof fetch;
+  server = installGameServer();
+  ({ sent, answers } = server);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const double of [alerts, back, network, orientation, sound, toast]) double.reset();
@@ -66,65 +57,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  global.fetch = originalFetch;
+  server.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const ordinary = {
-  game_sub_id: 11,
-  game_image_id: 501,
-  play_level_id: 305,
-  level_number: 1,
-  game_sub_total_level: 3,
-  max_play_time_secs: 60,
-  game_sub_orientation: 'Portrait',
-  game_image: 'http://h/media/picture.png',
-  game_audios: [{ event_name: 'Begin', audio_file_path: 'http://h/s/begin.mp3' }],
-  played_time_secs: 0,
-  level_fifteen: false,
-};
-const competition = { ...ordinary, level_number: 3, game_advertiser_id: 7 };
-
-const Stack = createNativeStackNavigator<GameStackParamList>();
-
-function HomeStandIn({ route }: { route: { params?: unknown } }) {
-  return <Text testID="home">{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-function preloaded(level: object, extra: Partial<SlicesState> = {}): Partial<SlicesState> {
-  return {
-    user: { ...User, SessionToken: 'tok', user_dtl: { id: 17, userRoleId: 3 } },
-    campaignLiveGame: { game_detail: level },
-    gamePiecesData: { game_image_pieces: [{ pattern_id: 4, imagePath: 'p.png', x: 0, y: 0 }] },
-    gameAttempts: [{ game_sub_id: 11, remaining_attempts: 1 }],
-    ...extra,
-  };
-}
-
-function open(level: object, params: Partial<GameStackParamList['Game']> = {}, extra = {}) {
-  const initialParams = {
-    downloadKey: 501,
-    levelNo: (level as { level_number: number }).level_number,
-    totalAttempts: 1,
-    playLevelId: 305,
-    replayMode: false,
-    ...params,
-  };
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Game" component={GameScreen} initialParams={initialParams} />
-      <Stack.Screen name="drawerStack" component={HomeStandIn as never} />
-    </Stack.Navigator>,
-    { preloadedState: preloaded(level, extra) },
-  );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const counterText = () => String(screen.getByTestId('counter-text').props.children);
 const lastAlert = () => alerts.shown.at(-1);
