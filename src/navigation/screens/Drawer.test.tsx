@@ -27,7 +27,7 @@ import { Text } from '../../platform/text';
 import { type SlicesState, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import Drawer from './Drawer';
-import { type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
+import { type Envelope, type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
 
 jest.mock('../../controls/drawings', () =>
   jest.requireActual('../../controls/testing/drawingsDouble'),
@@ -390,6 +390,53 @@ describe('edit profile', () => {
     await waitFor(() => expect(flash.shown).toHaveLength(1));
     expect(flash.shown[0]).toMatchObject({ message: 'E-mail taken.', type: 'danger' });
     expect(screen.getByTestId('dialog-profile')).toBeTruthy();
+  });
+});
+
+describe('a failure without a text', () => {
+  const NO_ANSWER = 'Could not get any response from server.\nPlease Try Again.';
+  const outage = { status: 503, body: null as unknown as Envelope };
+  const ended = { status: 401, body: { ErrorCode: 401, Message: 'Unknown session' } };
+  const sends = {
+    'the private game password': async () => {
+      await tap('privateGameEntry');
+      type('dialog-private-password', 'secret');
+      await press('dialog-private-submit');
+    },
+    'the wallets': async () => {
+      await tap('wallets');
+      type('dialog-wallets-paypal', 'new@pay.test');
+      await press('dialog-wallets-submit');
+    },
+    'the profile': async () => {
+      await tap('edit');
+      type('dialog-profile-username', 'Sammy');
+      await press('dialog-profile-save');
+    },
+  };
+  const paths = {
+    'the private game password': 'verifygamepwd',
+    'the wallets': 'updateprofile',
+    'the profile': 'updateprofile',
+  } as const;
+
+  it.each([
+    ['the private game password', 'an outage', outage, [NO_ANSWER], []],
+    ['the private game password', 'an ended login', ended, [], ['Your login session is expired']],
+    ['the wallets', 'an outage', outage, [NO_ANSWER], []],
+    ['the wallets', 'an ended login', ended, [], ['Your login session is expired']],
+    ['the profile', 'an outage', outage, [NO_ANSWER], []],
+    ['the profile', 'an ended login', ended, [], ['Your login session is expired']],
+  ] as const)('%s after %s', async (call, _case, reply, flashed, alerted) => {
+    server.answer(paths[call], reply.body, reply.status);
+    renderMenu();
+    await sends[call]();
+    await waitFor(() => expect(screen.queryByTestId('activity')).toBeNull());
+    expect(sent(paths[call])).toHaveLength(1);
+    expect(flash.shown.map((shown) => [shown.message, shown.type])).toEqual(
+      flashed.map((message) => [message, 'danger']),
+    );
+    expect(alerts.shown.map((shown) => shown.message)).toEqual(alerted);
   });
 });
 

@@ -23,7 +23,7 @@ import { type SlicesState, updateRemainingAttempts, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { type MainStackParamList } from '../types';
 import HomeScreen from './Home';
-import { type FakeServer, installFakeServer } from './main/testing/fakeFetch';
+import { type Envelope, type FakeServer, installFakeServer } from './main/testing/fakeFetch';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 jest.mock('../../platform/adverts', () => jest.requireActual('../../platform/adverts/double'));
@@ -445,6 +445,46 @@ describe('PLAY', () => {
     fireEvent.press(screen.getByTestId('button-playGame'));
     await settle();
     expect(messages()).toHaveLength(2);
+  });
+});
+
+describe('a failure without a text', () => {
+  const NO_ANSWER = 'Could not get any response from server.\nPlease Try Again.';
+  const EXPIRED = 'Your login session is expired';
+  const outage = { status: 503, body: null as unknown as Envelope };
+  const ended = { status: 401, body: { ErrorCode: 401, Message: 'Unknown session' } };
+  // Each call fails as the player reaches it: at opening, by the refresh icon, by PLAY.
+  const calls = {
+    'the live level': { path: 'getcampaignlivegame/', press: null, endsOn: 'Main' },
+    'the level details': {
+      path: `getcampaignlivegame/${USER}/13/`,
+      press: 'header-refresh',
+      endsOn: 'Main',
+    },
+    'the piece list': { path: 'getimagepieces/', press: 'button-playGame', endsOn: 'Home' },
+  } as const;
+
+  it.each([
+    ['the live level', 'an outage', [NO_ANSWER], outage],
+    ['the live level', 'an ended login', [EXPIRED], ended],
+    ['the level details', 'an outage', [NO_ANSWER], outage],
+    ['the level details', 'an ended login', [EXPIRED], ended],
+    ['the piece list', 'an outage', [NO_ANSWER], outage],
+    ['the piece list', 'an ended login', [EXPIRED], ended],
+  ] as const)('%s, %s: %j', async (call, _case, shown, reply) => {
+    const { path, press, endsOn } = calls[call];
+    server.answer('getcampaignlivegame/', answer(level({ game_sub_total_level: 3 })));
+    if (press === null) server.answer(path, reply.body, reply.status);
+    const { store } = await renderHome(undefined, preloaded(8));
+    if (press !== null) {
+      server.answer(path, reply.body, reply.status);
+      fireEvent.press(screen.getByTestId(press));
+      await settle();
+    }
+    expect(messages()).toEqual(shown);
+    expect(store.getState().user.SessionToken).toBe(reply === ended ? '' : 'token-1');
+    act(() => alerts.press('OK'));
+    await screen.findByTestId(`screen-${endsOn}`);
   });
 });
 

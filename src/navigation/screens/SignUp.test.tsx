@@ -18,7 +18,7 @@ import { DEVICE_EXIST, type SlicesState, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { type LoginStackParamList } from '../types';
 import SignUpScreen from './SignUp';
-import { type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
+import { type Envelope, type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
 jest.mock('../../platform/appleAuth', () => jest.requireActual('../../platform/appleAuth/double'));
@@ -342,6 +342,37 @@ describe('reset-password dialog', () => {
     await ui.user.press(screen.getByTestId('signup-login'));
     await waitFor(() => expect(sent('devicelogin')).toHaveLength(1));
     expect(sent('devicelogin')[0]?.body).toMatchObject({ email: 'Other@Example.com' });
+  });
+});
+
+describe('a request answered without a text', () => {
+  const NO_ANSWER = 'Could not get any response from server.\nPlease Try Again.';
+  const asks = {
+    'the device reset': async (ui: ReturnType<typeof renderScreen>) => {
+      server.answer('devicelogin', { ErrorCode: 1, Message: 'Taken.', ChangeDeviceRequest: 0 });
+      await fill(ui, { email: 'sam@example.com', username: 'Sam', password: 'pw' });
+      await ui.user.press(screen.getByTestId('signup-login'));
+      await waitFor(() => expect(alerts.shown).toHaveLength(1));
+      await act(async () => alerts.press('YES'));
+      return ['Taken.'];
+    },
+    'the password reset': async (ui: ReturnType<typeof renderScreen>) => {
+      await ui.user.press(screen.getByTestId('signup-forgot'));
+      await ui.user.type(screen.getByTestId('dialog-reset-email'), 'sam@example.com');
+      await ui.user.press(screen.getByTestId('dialog-reset-submit'));
+      return [];
+    },
+  };
+
+  it.each([
+    ['the device reset', 'devicereset'],
+    ['the password reset', 'forgotpassword'],
+  ] as const)('%s after a 503 without a body: the no-answer text', async (ask, path) => {
+    server.answer(path, null as unknown as Envelope, 503);
+    const ui = renderScreen();
+    const before = await asks[ask](ui);
+    await waitFor(() => expect(sent(path)).toHaveLength(1));
+    await waitFor(() => expect(messages()).toEqual([...before, NO_ANSWER]));
   });
 });
 

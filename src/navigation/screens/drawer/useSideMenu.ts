@@ -5,7 +5,7 @@ import { constants, type Theme } from '../../../constants';
 import { type DrawerEntryKey } from '../../../controls';
 import { openServerAddress } from '../../../controls/socialLinks';
 import { getUniqueId } from '../../../platform/deviceInfo';
-import { showAlert, showFlashMessage } from '../../../resources';
+import { failureText, showAlert, showFlashMessage } from '../../../resources';
 import {
   deviceExist,
   getUserInfo,
@@ -15,6 +15,7 @@ import {
   updateProfile,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
   userLogout,
   verifyGamePassword,
 } from '../../../store';
@@ -48,13 +49,9 @@ function tellAll(alerts: readonly string[]): void {
   for (const message of alerts) showAlert(undefined, message);
 }
 
-function tellFailure(message: string | undefined): void {
-  // A refusal without a text (an answer that was not 2xx) has nothing to show.
-  if (message) showFlashMessage(message, 'danger', undefined, 'danger');
-}
-
 export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen: boolean) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const userDetail = useAppSelector((state) => state.user.user_dtl);
   const setting = useAppSelector((state) => state.setting);
   const profile = storedProfile(userDetail);
@@ -83,6 +80,12 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
   };
   const close = () => setDialog(null);
 
+  const tellFailure = (result: { message?: string }) => {
+    // Nothing after a 401 that ended the login: its own alert has said it.
+    const text = failureText(result, !store.getState().user.SessionToken);
+    if (text !== null) showFlashMessage(text, 'danger', undefined, 'danger');
+  };
+
   const whileLoading = async (work: () => Promise<void>) => {
     setLoading(true);
     try {
@@ -99,7 +102,7 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
     await whileLoading(async () => {
       const result = await dispatch(verifyGamePassword({ game_pwd: password }));
       if (result.status && result.data) navigation.openHome(result.data, false);
-      else tellFailure(result.message);
+      else tellFailure(result);
     });
   };
 
@@ -115,7 +118,7 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
         if (result.message)
           showFlashMessage(result.message, 'success', theme.linearGradientUpperColor, 'success');
       } else {
-        tellFailure(result.message);
+        tellFailure(result);
       }
       setDialog(null);
     });
@@ -131,7 +134,7 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
     await whileLoading(async () => {
       const result = await dispatch(updateProfile(outcome.body));
       if (result.status) setDialog(null);
-      else tellFailure(result.message);
+      else tellFailure(result);
     });
   };
 

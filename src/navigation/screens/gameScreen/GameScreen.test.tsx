@@ -292,6 +292,66 @@ describe('the competition level', () => {
   });
 });
 
+describe('a failure without a text', () => {
+  const NO_ANSWER = 'Could not get any response from server.\nPlease Try Again.';
+  const EXPIRED = 'Your login session is expired';
+  const outage = { status: 503, body: null };
+  const ended = { status: 401, body: { ErrorCode: 401, Message: 'Unknown session' } };
+  // Each runs until the call answers and gives the count of alerts shown before it.
+  const calls = {
+    'the result report': {
+      path: 'storeuserplays',
+      leavesForHome: true,
+      run: async () => {
+        open(ordinary);
+        await advance(START_DELAY_MS + 5000);
+        await finishAndBreak();
+        return 0;
+      },
+    },
+    'the attempts update': {
+      path: 'updateplaylevelattempt',
+      leavesForHome: false,
+      run: async () => {
+        open(competition);
+        await advance(0);
+        return 0;
+      },
+    },
+    'the piece fetch of a restart': {
+      path: 'getimagepieces/501',
+      leavesForHome: true,
+      run: async () => {
+        open(competition, { totalAttempts: 3 });
+        await advance(START_DELAY_MS);
+        fireEvent.press(screen.getByTestId('button-closeGame'));
+        await act(async () => alerts.press('Restart'));
+        const before = alerts.shown.length;
+        await act(async () => alerts.press('OK'));
+        await advance(0);
+        return before;
+      },
+    },
+  };
+
+  it.each([
+    ['the result report', 'an outage', [NO_ANSWER], outage],
+    ['the result report', 'an ended login', [EXPIRED], ended],
+    ['the attempts update', 'an outage', [NO_ANSWER], outage],
+    ['the attempts update', 'an ended login', [EXPIRED], ended],
+    ['the piece fetch of a restart', 'an outage', [NO_ANSWER], outage],
+    ['the piece fetch of a restart', 'an ended login', [EXPIRED], ended],
+  ] as const)('%s, %s: %j', async (call, _case, shown, reply) => {
+    const { path, leavesForHome, run } = calls[call];
+    answers.set(path, reply);
+    const before = await run();
+    expect(alerts.shown.slice(before).map((alert) => alert.message)).toEqual(shown);
+    await act(async () => alerts.press('OK'));
+    await advance(0);
+    expect(screen.queryByTestId('home') !== null).toBe(leavesForHome);
+  });
+});
+
 describe('the close dialog on an ordinary level', () => {
   it('restarts at once: clock back to the full time and the pieces restarted', async () => {
     open(ordinary);

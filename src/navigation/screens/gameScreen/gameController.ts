@@ -9,6 +9,7 @@ import { orientation as screenOrientation } from '../../../platform/orientation'
 import { type SoundPlayer } from '../../../platform/sound';
 import { toast } from '../../../platform/toast';
 import {
+  failureText,
   type LevelRecord,
   type PieceEntry,
   playAudio,
@@ -69,7 +70,7 @@ export interface GameEnv {
   replayMode: boolean;
   dispatch: Dispatch;
   /** The settings and user as they are now. */
-  current(): { sound: boolean; userId: unknown; userRoleId: unknown };
+  current(): { sound: boolean; userId: unknown; userRoleId: unknown; signedIn: boolean };
   goHome(): void;
 }
 
@@ -145,6 +146,8 @@ export function createGameController(env: GameEnv) {
       }),
   });
 
+  // Null once a 401 ended the login while the call ran: its own alert has said it all.
+  const failureFor = (result: Result) => failureText(result, !env.current().signedIn);
   const sender = () => ({ level, pieces: env.pieces, userId: env.current().userId });
 
   function goHome(): void {
@@ -193,9 +196,8 @@ export function createGameController(env: GameEnv) {
     if (next === totalAttempts) return;
     const sent = dispatch(updatePlayLevelAttempt(attemptBody(sender(), next))) as Promise<Result>;
     void sent.then((result) => {
-      if (!result.status && result.message && alive) {
-        showAlert(constants.str_dialog_title, result.message);
-      }
+      const text = result.status ? null : failureFor(result);
+      if (text !== null && alive) showAlert(constants.str_dialog_title, text);
     });
   }
 
@@ -246,7 +248,8 @@ export function createGameController(env: GameEnv) {
     const body = resultBody(sender(), played, previewed);
     const call = resultCall(userRoleId, level.level_fifteen);
     const result = (await dispatch(reportResult(call, body))) as Result;
-    if (!result.status && result.message) showAlert(constants.str_dialog_title, result.message);
+    const text = result.status ? null : failureFor(result);
+    if (text !== null) showAlert(constants.str_dialog_title, text);
     pieceSet().clear();
     if (alive) set({ exiting: false });
     goHome();
@@ -261,7 +264,9 @@ export function createGameController(env: GameEnv) {
       )) as Result;
       if (!alive) return;
       if (!fetched.status) {
-        showAlert(constants.str_dialog_title, fetched.message ?? '', exitAfterError);
+        const text = failureFor(fetched);
+        if (text === null) exitAfterError();
+        else showAlert(constants.str_dialog_title, text, exitAfterError);
         return;
       }
       const list = fetched.data ?? [];

@@ -49,7 +49,12 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
       current: () => {
         const now = store.getState();
         const user = now.user.user_dtl;
-        return { sound: now.setting.sound, userId: user?.id, userRoleId: user?.userRoleId };
+        return {
+          sound: now.setting.sound,
+          userId: user?.id,
+          userRoleId: user?.userRoleId,
+          signedIn: Boolean(now.user.SessionToken),
+        };
       },
       // Back to the Home beneath, not a new one: it holds the game and the level swiped to.
       goHome: () =>

@@ -8,6 +8,7 @@ import { openServerAddress } from '../../../controls/socialLinks';
 import { useAdMob, useBackGroundMusic, useCheckSwipe, useSocialShare } from '../../../hooks';
 import {
   downloadGameMusic,
+  failureText,
   type Id,
   type PieceEntry,
   resourcesDownloader,
@@ -21,6 +22,7 @@ import {
   getLeaderboard,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
 } from '../../../store';
 import { type HomeNavigation, type HomeRoute } from './homeRoutes';
 import {
@@ -49,6 +51,7 @@ function downloadComplete(result: Awaited<ReturnType<typeof resourcesDownloader>
 
 export function useHome(navigation: HomeNavigation, route: HomeRoute) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const focused = useIsFocused();
   const { replayMode = false, backFromGame, playedLevelId } = route.params ?? {};
   const gameSubId = useHomeGame(navigation, route);
@@ -116,6 +119,12 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
   // Back to the Main beneath, so Home ends with its music and timers.
   const goToMain = useCallback(() => navigation.popTo('Main'), [navigation]);
 
+  // Null once a 401 ended the login while the call ran: its own alert has said it all.
+  const failureFor = useCallback(
+    (result: { message?: string }) => failureText(result, !store.getState().user.SessionToken),
+    [store],
+  );
+
   const loadLevel = useCallback(
     async (levelId: Id) => {
       setBusy(true);
@@ -126,13 +135,14 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
       if (!mounted.current) return;
       if (result.status) setLevelLoaded(true);
       else {
-        showAlert(null, result.message ?? '');
+        const text = failureFor(result);
+        if (text !== null) showAlert(null, text);
         goToMain();
       }
       setSwapLoading(false);
       setBusy(false);
     },
-    [dispatch, goToMain],
+    [dispatch, goToMain, failureFor],
   );
 
   const loadLiveLevel = useCallback(async () => {
@@ -143,9 +153,13 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     const result = await dispatch(getCampaignLiveGame(idOf(user) ?? '', game ?? ''));
     if (!mounted.current) return;
     if (result.status) setLevelLoaded(true);
-    else showAlert(null, result.message ?? '', goToMain);
+    else {
+      const text = failureFor(result);
+      if (text === null) goToMain();
+      else showAlert(null, text, goToMain);
+    }
     setBusy(false);
-  }, [dispatch, goToMain]);
+  }, [dispatch, goToMain, failureFor]);
 
   // Focus, and the parameters that change while the screen is in front.
   const wasFocused = useRef(false);
@@ -251,7 +265,8 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     if (!pieces.status) {
       setDownloading(false);
       setBusy(false);
-      showAlert(null, pieces.message ?? '');
+      const text = failureFor(pieces);
+      if (text !== null) showAlert(null, text);
       return;
     }
     const list = (pieces.data ?? []) as readonly PieceEntry[];
@@ -262,7 +277,7 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     else showAlert(null, constants.errors.downloadResources);
     setBusy(false);
     setDownloading(false);
-  }, [dispatch, record]);
+  }, [dispatch, record, failureFor]);
 
   // Into the game once the download is done.
   useEffect(() => {

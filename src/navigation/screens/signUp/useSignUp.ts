@@ -80,7 +80,8 @@ export function useSignUp() {
   async function runDeviceReset(): Promise<void> {
     setLoading(true);
     const result = await dispatch(deviceReset({ device_id: await getUniqueId() }));
-    showAlert(undefined, result.message ?? '');
+    // No status to read here: only a failed answer comes without a text.
+    showAlert(undefined, failureText(result));
     setLoading(false);
   }
 
@@ -197,7 +198,7 @@ export function useSignUp() {
     setLoading(true);
     setErrors({});
     const result = await dispatch(forgetPassword({ email }));
-    showAlert(undefined, result.message ?? '');
+    showAlert(undefined, failureText(result));
     setResetShown(false);
     setLoading(false);
   }
