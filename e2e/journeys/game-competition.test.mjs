@@ -78,8 +78,12 @@ describe('Vantora: the landscape competition level in a desktop window', () => {
   });
 
   test('the level is played, the frame turns back, and the leaderboard has the time', async () => {
-    // A slow first try, so that the next one can beat it.
-    await page.waitForTimeout(6000);
+    // A slow first try, so that the next one beats it even when a busy machine slows the solving.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="counter-text"]')?.textContent) >= 20,
+      undefined,
+      { timeout: 30_000 },
+    );
     await solveLevel(page);
     await page.getByTestId('breaking-touch').waitFor({ timeout: 10_000 });
     const shown = await clockText(page);

@@ -58,20 +58,46 @@ async function tapRight(page) {
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.45);
 }
 
+/** Waits until a value read from the page differs from `from`; false if it never does. */
+async function changed(read, from, { timeout = 3000 } = {}) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if ((await read()) !== from) return true;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+  return false;
+}
+
+/** Taps until the piece stands upright, unless it is placed meanwhile. */
+async function turnUpright(page, piece, isPlaced) {
+  for (let turns = 0; turns < 4; turns += 1) {
+    const angle = await settled(() => angleOf(piece));
+    if (angle === 0 || (await isPlaced())) return;
+    await tapRight(page);
+    // On a busy machine the turn can start late; a reading taken before it would count this tap
+    // as lost and the next one would turn the piece past upright.
+    if (!(await changed(() => angleOf(piece), angle))) {
+      console.log(`${await piece.getAttribute('data-testid')} did not turn on a tap at ${angle}`);
+    }
+  }
+}
+
 /** Turns the loose piece upright, drags it onto its target and waits for it to be placed. */
 export async function placeLoosePiece(page) {
-  const piece = loosePiece(page).first();
-  await piece.waitFor({ timeout: 10_000 });
-  const id = await piece.getAttribute('data-testid');
+  const loose = loosePiece(page).first();
+  await loose.waitFor({ timeout: 10_000 });
+  const id = await loose.getAttribute('data-testid');
+  // Follow this piece by its name: once it is placed, the loose-piece locator finds the next one,
+  // and a retry would turn and drag that one instead.
+  const piece = page.locator(`[data-testid="${id}"]`);
   const placed = page.locator(`[data-testid="${id}"][data-fixed="true"]`);
+  const isPlaced = async () => (await placed.count()) > 0;
   // Let the slide-in and the spin to the start angle end.
   await settled(() => centreOf(piece));
   // A person who misses tries again.
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    for (let turns = 0; turns < 4 && (await settled(() => angleOf(piece))) !== 0; turns += 1) {
-      await tapRight(page);
-      await page.waitForTimeout(150);
-    }
+    await turnUpright(page, piece, isPlaced);
+    if (await isPlaced()) return id;
     const box = await screenBox(page);
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const now = await centreOf(piece);
@@ -94,6 +120,8 @@ export async function placeLoosePiece(page) {
 
 /** Places every piece the level offers, with a person's pause between them. */
 export async function solveLevel(page, { pause = 250, onPiece } = {}) {
+  // The screen is drawn before its pieces are laid out: wait for the first offer.
+  await loosePiece(page).first().waitFor({ timeout: 30_000 });
   const placed = [];
   while ((await loosePiece(page).count()) > 0) {
     placed.push(await placeLoosePiece(page));
