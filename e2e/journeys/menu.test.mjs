@@ -5,11 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, rgb, screenshot } from '../lib.mjs';
+import { homeReady } from './homeLib.mjs';
 
 const API = process.env.E2E_API_END_POINT;
 const API_KEY = process.env.API_KEY ?? 'pellixdev1';
 const PASSWORD = 'Journey-Pass1';
 const PRIVATE_PASSWORD = 'moonlight'; // the seed's private game "Night Lights"
+const NIGHT_LIGHTS = 22; // its game_sub_id
 const FLASH_RED = rgb('#dc3545');
 
 const ENTRIES = {
@@ -307,12 +309,12 @@ for (const edition of ['Vantora', 'Kelvaro']) {
         await openDialog(page, 'drawer-privateGameEntry', 'dialog-private');
         await page.getByTestId('dialog-private-password').fill(PRIVATE_PASSWORD);
         await page.getByTestId('dialog-private-submit').click();
-        await page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
-        assert.match(page.url(), /\/home/);
-        const params = JSON.parse(await page.getByTestId('route-params').innerText());
-        assert.equal(params.replayMode, false);
-        assert.equal(params.gameDetails.game_name, 'Night Lights');
-        await page.goBack();
+        await homeReady(page);
+        // Home's address names the game alone, with no replay flag: replayMode is false.
+        assert.equal(new URL(page.url()).pathname, `/home/${NIGHT_LIGHTS}`);
+        assert.equal(new URL(page.url()).search, '');
+        assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 1');
+        await page.getByTestId('header-home').click();
         await page.getByTestId('screen-Main').waitFor();
       });
     }
