@@ -102,6 +102,50 @@ const levelShape: Shape = {
   level_fifteen: true,
 };
 
+const advertiserShape: Shape = { ad_name_type_id: 1, advertiser_name: 'Bloom Coffee Co.' };
+const urlShape: Shape = {
+  url_type_id: 1,
+  url_name: 'website',
+  game_url_path: 'https://bloom.example/',
+};
+const audioShape: Shape = { event_name: 'Default', audio_file_path: 'http://h/a/begin.mp3' };
+
+/** Entries of two kinds in one list, as a level mixes sponsors with advertisers. */
+function eitherList(shape: Shape, other: Shape): fc.Arbitrary<unknown> {
+  return fc
+    .tuple(hostileList(shape, 200), hostileList({ ...shape, ...other }, 200))
+    .map(([one, two]) => (Array.isArray(one) && Array.isArray(two) ? [...one, ...two] : one));
+}
+
+/** A level record with its advertisers, links and sounds, each list as hostile as the rest. */
+export const hostileLevel: fc.Arbitrary<unknown> = fc
+  .tuple(
+    hostileRecord({
+      ...levelShape,
+      game_sub_prize_amount: 'A $50 voucher',
+      time_remaining: '0-1-0-0',
+      game_sub_base_audio_file: 'http://h/m/theme.mp3',
+      game_advertiser_id: 4,
+    }),
+    fc.record(
+      {
+        game_advertisers: eitherList(advertiserShape, { ad_name_type_id: 2 }),
+        game_urls: eitherList(urlShape, {
+          url_type_id: 6,
+          url_name: 'facebook',
+          game_url_path: 'https://facebook.com/bloom',
+        }),
+        game_audios: hostileList(audioShape, 200),
+      },
+      { requiredKeys: [] },
+    ),
+  )
+  .map(([level, lists]) =>
+    level !== null && typeof level === 'object' && !Array.isArray(level)
+      ? { ...level, ...lists }
+      : level,
+  );
+
 const pieceShape: Shape = { imagePath: 'http://h/p.png', x: 1, y: 2, corner: 0, pattern_id: 3 };
 const pageShape: Shape = { page_title: 'Terms of Use', page_content: '<p>x</p>' };
 
@@ -118,6 +162,7 @@ export const dataFor = {
   terms: hostileList(pageShape).map((page_detail) => ({ page_detail })),
   campaigns: hostileList(gameShape).map((game_detail) => ({ game_detail })),
   liveGame: hostileRecord(levelShape).map((game_detail) => ({ game_detail })),
+  level: hostileLevel.map((game_detail) => ({ game_detail })),
   pieces: hostileList(pieceShape).map((game_image_pieces) => ({ game_image_pieces })),
   leaderboard: hostileList(leaderboardRowShape).map((leaderboard) => ({
     game_sub_id: 11,
