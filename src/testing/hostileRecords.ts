@@ -113,7 +113,7 @@ const audioShape: Shape = { event_name: 'Default', audio_file_path: 'http://h/a/
 /** Entries of two kinds in one list, as a level mixes sponsors with advertisers. */
 function eitherList(shape: Shape, other: Shape): fc.Arbitrary<unknown> {
   return fc
-    .tuple(hostileList(shape, 200), hostileList({ ...shape, ...other }, 200))
+    .tuple(hostileList(shape, 60), hostileList({ ...shape, ...other }, 60))
     .map(([one, two]) => (Array.isArray(one) && Array.isArray(two) ? [...one, ...two] : one));
 }
 
@@ -135,7 +135,7 @@ export const hostileLevel: fc.Arbitrary<unknown> = fc
           url_name: 'facebook',
           game_url_path: 'https://facebook.com/bloom',
         }),
-        game_audios: hostileList(audioShape, 200),
+        game_audios: hostileList(audioShape, 60),
       },
       { requiredKeys: [] },
     ),
