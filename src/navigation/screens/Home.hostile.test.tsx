@@ -1,11 +1,7 @@
 // Home fed generated answers for its level, the level details, the piece list and the
 // leaderboard: it draws, every control can be pressed and swiped, nothing throws, and no
 // rejection is left unhandled.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { State } from 'react-native-gesture-handler';
@@ -21,9 +17,7 @@ import { User } from '../../store';
 import { reportFigure } from '../../testing/figure';
 import { dataFor, type Wire, wireFetch, wireFor } from '../../testing/hostileRecords';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { type MainStackParamList } from '../types';
-import HomeScreen from './Home';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { HomeInStack, type HomeTestParams } from './home/testing/HomeInStack';
 
 jest.mock('../../platform/adverts', () => jest.requireActual('../../platform/adverts/double'));
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
@@ -38,13 +32,7 @@ jest.mock('../../resources', () => ({
   resourcesDownloader: jest.fn(),
 }));
 
-type Params = MainStackParamList & { Game: object };
-const Stack = createNativeStackNavigator<Params>();
-const navigation = createNavigationContainerRef<Params>();
-
-function Placeholder({ route }: NativeStackScreenProps<Params, 'Main' | 'Game'>) {
-  return <RoutePlaceholder name={route.name} params={route.params as object} />;
-}
+const navigation = createNavigationContainerRef<HomeTestParams>();
 
 const SEED = 150_006;
 const CASES = 130;
@@ -195,17 +183,10 @@ it('draws any level answer, and every control and swipe can be used', async () =
     let view: ReturnType<typeof renderWithProviders> | undefined;
     try {
       view = renderWithProviders(
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Home">
-            <Stack.Screen name="Main" component={Placeholder} />
-            <Stack.Screen
-              name="Home"
-              component={HomeScreen}
-              initialParams={{ gameDetails: one.gameDetails, replayMode: index % 2 === 0 }}
-            />
-            <Stack.Screen name="Game" component={Placeholder} />
-          </Stack.Navigator>
-        </NavigationContainer>,
+        <HomeInStack
+          params={{ gameDetails: one.gameDetails, replayMode: index % 2 === 0 }}
+          navigation={navigation}
+        />,
         {
           navigation: false,
           preloadedState: {

@@ -1,14 +1,6 @@
 // Home in a real stack with a real store; the game server is a fetch stand-in, the downloads and
 // the platform services are doubles.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -22,9 +14,8 @@ import { resourcesDownloader } from '../../resources';
 import { type SlicesState, updateRemainingAttempts, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { type MainStackParamList } from '../types';
-import HomeScreen from './Home';
+import { HomeInStack, type HomeTestParams } from './home/testing/HomeInStack';
 import { type Envelope, type FakeServer, installFakeServer } from './main/testing/fakeFetch';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 jest.mock('../../platform/adverts', () => jest.requireActual('../../platform/adverts/double'));
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
@@ -39,13 +30,7 @@ jest.mock('../../resources', () => ({
   resourcesDownloader: jest.fn(),
 }));
 
-type Params = MainStackParamList & { Game: object };
-const Stack = createNativeStackNavigator<Params>();
-const navigation = createNavigationContainerRef<Params>();
-
-function Placeholder({ route }: NativeStackScreenProps<Params, 'Main' | 'Game'>) {
-  return <RoutePlaceholder name={route.name} params={route.params as object} />;
-}
+const navigation = createNavigationContainerRef<HomeTestParams>();
 
 const USER = 17;
 const level = (extra: object = {}) => ({
@@ -99,16 +84,10 @@ async function renderHome(
   params: MainStackParamList['Home'] = { gameDetails: { game_sub_id: 13 }, replayMode: false },
   state: Partial<SlicesState> = preloaded(10),
 ) {
-  const made = renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Home">
-        <Stack.Screen name="Main" component={Placeholder} />
-        <Stack.Screen name="Home" component={HomeScreen} initialParams={params} />
-        <Stack.Screen name="Game" component={Placeholder} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { navigation: false, preloadedState: state },
-  );
+  const made = renderWithProviders(<HomeInStack params={params} navigation={navigation} />, {
+    navigation: false,
+    preloadedState: state,
+  });
   await screen.findByTestId('screen-Home');
   await settle();
   return made;

@@ -1,10 +1,5 @@
 // Many visits of the game screen and of Home on fake timers: after each one is gone, nothing it
 // started may still be scheduled, listening or holding a sound player.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -20,7 +15,6 @@ import * as toast from '../../platform/toast/double';
 import { Setting, type SlicesState, User } from '../../store';
 import { reportFigure } from '../../testing/figure';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { type MainStackParamList } from '../types';
 import { START_DELAY_MS } from './gameScreen/gameController';
 import { control, reset as resetPuzzles } from './gameScreen/testing/fakePuzzle';
 import {
@@ -31,9 +25,8 @@ import {
   openGame,
   ordinary,
 } from './gameScreen/testing/openGame';
-import HomeScreen from './Home';
+import { HomeInStack } from './home/testing/HomeInStack';
 import { type FakeServer, installFakeServer } from './main/testing/fakeFetch';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 jest.mock('./gameScreen/draggableItem', () =>
   jest.requireActual('./gameScreen/testing/fakePuzzle'),
@@ -186,12 +179,6 @@ describe('the game screen', () => {
 });
 
 describe('Home', () => {
-  type Params = MainStackParamList & { Game: object };
-  const Stack = createNativeStackNavigator<Params>();
-  function Placeholder({ route }: NativeStackScreenProps<Params, 'Main' | 'Game'>) {
-    return <RoutePlaceholder name={route.name} params={route.params as object} />;
-  }
-
   // A competition level with no attempt left and a wait for the next advert, and its music.
   const level = {
     game_sub_id: 13,
@@ -229,17 +216,7 @@ describe('Home', () => {
       setting: { ...Setting, rewardAdTime: Date.now() + WAIT_MS / 2 },
     };
     return renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Home">
-          <Stack.Screen name="Main" component={Placeholder} />
-          <Stack.Screen
-            name="Home"
-            component={HomeScreen}
-            initialParams={{ gameDetails: { game_sub_id: 13 }, replayMode: false }}
-          />
-          <Stack.Screen name="Game" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <HomeInStack params={{ gameDetails: { game_sub_id: 13 }, replayMode: false }} />,
       { navigation: false, preloadedState: state },
     );
   }
