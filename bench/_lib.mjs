@@ -266,7 +266,7 @@ export async function signedInState(browser, appUrl, phonePage) {
     await page.getByTestId('signup-email').waitFor({ timeout: 60_000 });
     const email = `bench.${unique()}@pellix.test`;
     await page.getByTestId('signup-email').fill(email);
-    await page.getByTestId('signup-username').fill('Bench Player');
+    await page.getByTestId('signup-username').fill(`Bench ${unique()}`); // user names are unique on the server
     await page.getByTestId('signup-password').fill('Bench-Pass1');
     await page.getByTestId('signup-agree').click();
     await page.getByTestId('signup-signup').click();
