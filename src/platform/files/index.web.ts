@@ -48,26 +48,43 @@ async function folder(parts: string[], create: boolean): Promise<FileSystemDirec
   return handle;
 }
 
-/** Runs `work` on a folder; a kept handle whose folder went away meanwhile is looked up again. */
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';
+
+/**
+ * Runs `work` on a folder; a kept handle whose folder went away meanwhile (another tab emptied
+ * it) is looked up again. `lookAgain` false: a missing entry is taken as missing, without that
+ * second lookup, for callers to whom a wrong "not there" costs only a download.
+ */
 async function inFolder<T>(
   parts: string[],
   create: boolean,
   work: (handle: FileSystemDirectoryHandle) => Promise<T>,
+  lookAgain = true,
 ): Promise<T> {
   try {
     return await work(await folder(parts, create));
   } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    if (!isNotFound(error) || !lookAgain) throw error;
     forgetFolders(parts.slice(0, 1));
     return work(await folder(parts, create));
   }
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+async function fileHandle(
+  path: string,
+  create: boolean,
+  lookAgain = true,
+): Promise<FileSystemFileHandle | null> {
   const parts = partsOf(path);
   const name = parts?.at(-1);
   if (!parts || name === undefined) return null;
-  return inFolder(parts.slice(0, -1), create, (parent) => parent.getFileHandle(name, { create }));
+  return inFolder(
+    parts.slice(0, -1),
+    create,
+    (parent) => parent.getFileHandle(name, { create }),
+    lookAgain,
+  );
 }
 
 /** Chromium's rename of a file in its folder; not yet in TypeScript's DOM types. */
@@ -88,11 +105,17 @@ function forget(pathOrUri: string): void {
   }
 }
 
-/** Pipes `body` into the file in one step (the browser moves the chunks); gives the bytes written. */
+/**
+ * Pipes `body` into the file in one step (the browser moves the chunks) and gives the bytes
+ * written. The browser replaces the file's content only when its writable closes, so the file
+ * keeps what it had (nothing, when just made) unless exactly `expected` bytes arrived: a failed,
+ * short or overlong body never becomes the file.
+ */
 async function writeStream(
   handle: FileSystemFileHandle,
   body: ReadableStream<Uint8Array<ArrayBuffer>>,
   onProgress: () => void,
+  expected: number | null,
 ): Promise<number> {
   const writable = await handle.createWritable();
   let written = 0;
@@ -105,17 +128,21 @@ async function writeStream(
       },
     }),
   );
-  // pipeTo closes the file at the end, and aborts it (nothing kept) when the body fails.
-  await counted.pipeTo(writable);
+  // A failing body aborts the writable itself (nothing kept).
+  await counted.pipeTo(writable, { preventClose: true });
+  if (written === expected) await writable.close();
+  else await writable.abort();
   return written;
 }
 
 export const files: FilesModule = {
   root: ROOT,
+  replacesOnClose: true,
 
   async size(path) {
     try {
-      const handle = await fileHandle(path, false);
+      // A kept folder handle that went stale makes this "not there": the file is downloaded again.
+      const handle = await fileHandle(path, false, false);
       return handle ? (await handle.getFile()).size : null;
     } catch {
       return null;
@@ -185,7 +212,8 @@ export const files: FilesModule = {
       }
       const target = await fileHandle(to, true);
       if (!target) return false;
-      await writeStream(target, (await source.getFile()).stream(), () => undefined);
+      const file = await source.getFile();
+      await writeStream(target, file.stream(), () => undefined, file.size);
       await files.remove(from);
       return true;
     } catch {
@@ -211,13 +239,17 @@ export const files: FilesModule = {
       // The browser decides the content encoding itself; the media server sends none.
       const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
       const contentLength = parseContentLength(response.headers.get('content-length'));
-      const handle = await fileHandle(path, true);
-      if (!handle) return { ok: false, reason: 'write' } satisfies DownloadResult;
       if (response.status !== 200 || !response.body) {
         await response.body?.cancel();
         return { ok: true, status: response.status, contentLength };
       }
-      const written = await writeStream(handle, response.body, arm);
+      const handle = await fileHandle(path, true);
+      if (!handle) {
+        await response.body.cancel();
+        return { ok: false, reason: 'write' } satisfies DownloadResult;
+      }
+      forget(path);
+      const written = await writeStream(handle, response.body, arm, contentLength);
       return { ok: true, status: response.status, contentLength, written };
     } catch {
       return { ok: false, reason: stalled ? 'stalled' : 'network' };
