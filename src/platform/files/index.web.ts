@@ -282,6 +282,16 @@ export const files: FilesModule = {
 
 export const useLocalFileUri = makeUseLocalFileUri(files);
 
+/** The first `bytes` of a local file, read without making an address for it; null when absent. */
+export async function readStart(path: string, bytes: number): Promise<ArrayBuffer | null> {
+  try {
+    const handle = await fileHandle(path, false);
+    return handle ? await (await handle.getFile()).slice(0, bytes).arrayBuffer() : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Every file under `folder` (a path under the root), as paths, for the development hook. */
 async function listFiles(folderPath: string = ROOT): Promise<string[]> {
   const parts = folderPath === ROOT ? [] : partsOf(folderPath);
