@@ -282,11 +282,32 @@ export const files: FilesModule = {
 
 export const useLocalFileUri = makeUseLocalFileUri(files);
 
-/** The first `bytes` of a local file, read without making an address for it; null when absent. */
+/**
+ * At least the first `bytes` of a local file (less when it is shorter), read without making an
+ * address for it; null when it is not there.
+ */
 export async function readStart(path: string, bytes: number): Promise<ArrayBuffer | null> {
   try {
     const handle = await fileHandle(path, false);
-    return handle ? await (await handle.getFile()).slice(0, bytes).arrayBuffer() : null;
+    if (!handle) return null;
+    // A stream's first chunks come sooner than a slice of the file.
+    const reader = (await handle.getFile()).stream().getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    while (length < bytes) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+    }
+    void reader.cancel();
+    const joined = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      joined.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return joined.buffer;
   } catch {
     return null;
   }
