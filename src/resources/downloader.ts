@@ -21,10 +21,11 @@ export const downloadTuning = {
   /** A transfer that has not moved for this long is given up. */
   stallMs: 30_000,
   /**
-   * Transfers in flight at once for one list of files: a little more than a browser's six
-   * connections to one server, so that file writes overlap the transfers.
+   * Transfers in flight at once for one list of files. More than a browser's six connections to
+   * one server, so that file work overlaps the transfers; few enough that a file waiting its turn
+   * never comes near the stall time on a slow network.
    */
-  poolSize: 8,
+  poolSize: 16,
 };
 
 function log(message: string): void {
