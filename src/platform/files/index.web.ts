@@ -1,4 +1,7 @@
 // Web: expo-file-system is a stub here, so level files live in the browser's Origin Private File System.
+import { pngSize } from '../pictureSize/png';
+import { type PixelSize } from '../pictureSize/types';
+
 import { headContentLength, parseContentLength } from './http';
 import { type DownloadResult, type FilesModule } from './types';
 import { makeUseLocalFileUri } from './useLocalFileUri';
@@ -95,14 +98,26 @@ interface RenamableHandle {
 // One object URL per local file, made again only when the file changed, revoked when it goes.
 const objectUrls = new Map<string, { url: string; size: number; lastModified: number }>();
 
+// The pixel size of each PNG this page wrote, taken from its first bytes on the way in, so that
+// the game screen need not read the pieces back before laying them out.
+const pngSizes = new Map<string, PixelSize>();
+const MEASURED_BYTES = 8 * 1024;
+
 function forget(pathOrUri: string): void {
   const path = plainPath(pathOrUri);
+  const under = (key: string) => key === path || key.startsWith(`${path}/`);
   for (const [key, entry] of objectUrls) {
-    if (key === path || key.startsWith(`${path}/`)) {
+    if (under(key)) {
       URL.revokeObjectURL(entry.url);
       objectUrls.delete(key);
     }
   }
+  for (const key of pngSizes.keys()) if (under(key)) pngSizes.delete(key);
+}
+
+/** The size of a PNG this page downloaded, while the file is unchanged; null when not known. */
+export function writtenPngSize(pathOrUri: string): PixelSize | null {
+  return pngSizes.get(plainPath(pathOrUri)) ?? null;
 }
 
 /**
@@ -116,12 +131,14 @@ async function writeStream(
   body: ReadableStream<Uint8Array<ArrayBuffer>>,
   onProgress: () => void,
   expected: number | null,
-): Promise<number> {
+): Promise<{ written: number; start: Uint8Array }> {
   const writable = await handle.createWritable();
   let written = 0;
+  const start = new Uint8Array(Math.min(expected ?? MEASURED_BYTES, MEASURED_BYTES));
   const counted = body.pipeThrough(
     new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
       transform(chunk, controller) {
+        if (written < start.length) start.set(chunk.subarray(0, start.length - written), written);
         written += chunk.byteLength;
         onProgress();
         controller.enqueue(chunk);
@@ -132,7 +149,7 @@ async function writeStream(
   await counted.pipeTo(writable, { preventClose: true });
   if (written === expected) await writable.close();
   else await writable.abort();
-  return written;
+  return { written, start: start.subarray(0, Math.min(written, start.length)) };
 }
 
 export const files: FilesModule = {
@@ -213,7 +230,9 @@ export const files: FilesModule = {
       const target = await fileHandle(to, true);
       if (!target) return false;
       const file = await source.getFile();
-      await writeStream(target, file.stream(), () => undefined, file.size);
+      const { start } = await writeStream(target, file.stream(), () => undefined, file.size);
+      const size = pngSize(start);
+      if (size) pngSizes.set(plainPath(to), size);
       await files.remove(from);
       return true;
     } catch {
@@ -249,7 +268,9 @@ export const files: FilesModule = {
         return { ok: false, reason: 'write' } satisfies DownloadResult;
       }
       forget(path);
-      const written = await writeStream(handle, response.body, arm, contentLength);
+      const { written, start } = await writeStream(handle, response.body, arm, contentLength);
+      const size = written === contentLength ? pngSize(start) : null;
+      if (size) pngSizes.set(plainPath(path), size);
       return { ok: true, status: response.status, contentLength, written };
     } catch {
       return { ok: false, reason: stalled ? 'stalled' : 'network' };

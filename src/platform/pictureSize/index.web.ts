@@ -1,5 +1,5 @@
 // The web: a local PNG is measured from its first bytes; anything else is decoded by the browser.
-import { files, readStart } from '../files/index.web';
+import { files, readStart, writtenPngSize } from '../files/index.web';
 
 import { pngSize } from './png';
 import { type PictureSizeModule, type PixelSize } from './types';
@@ -26,6 +26,8 @@ function decode(uri: string): Promise<PixelSize | null> {
 export const pictureSize: PictureSizeModule = {
   async read(uri) {
     if (!uri.startsWith('file://')) return decode(uri);
+    const written = writtenPngSize(uri);
+    if (written) return written;
     // Decoding each piece through an address of its own cost more than the download itself.
     const head = await readStart(uri, HEAD_BYTES);
     if (head === null) return null;

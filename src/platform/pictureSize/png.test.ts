@@ -30,6 +30,11 @@ const bytes = (buffer: Buffer) =>
 it.each([
   ['a plain PNG', png(135, 240), { width: 135, height: 240 }],
   [
+    'a view into a larger buffer',
+    new Uint8Array(Buffer.concat([Buffer.alloc(7), png(5, 4)])).subarray(7),
+    { width: 5, height: 4 },
+  ],
+  [
     'chunks before the image data',
     png(3, 2, [chunk('gAMA', Buffer.alloc(4)), chunk('tEXt', Buffer.alloc(3000, 65))]),
     { width: 3, height: 2 },
@@ -45,5 +50,5 @@ it.each([
   ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(60)]), null],
   ['nothing', Buffer.alloc(0), null],
 ])('%s', (_case, file, expected) => {
-  expect(pngSize(bytes(file))).toEqual(expected);
+  expect(pngSize(file instanceof Buffer ? bytes(file) : file)).toEqual(expected);
 });

@@ -8,8 +8,11 @@ const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
  * first image data are all there and none of them may turn the picture (eXIf), so the size the
  * browser shows is the one read here.
  */
-export function pngSize(bytes: ArrayBuffer): PixelSize | null {
-  const view = new DataView(bytes);
+export function pngSize(bytes: ArrayBuffer | Uint8Array): PixelSize | null {
+  const view =
+    bytes instanceof Uint8Array
+      ? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+      : new DataView(bytes);
   if (view.byteLength < 33 || SIGNATURE.some((b, i) => view.getUint8(i) !== b)) return null;
   const type = (at: number) =>
     String.fromCharCode(...[0, 1, 2, 3].map((i) => view.getUint8(at + 4 + i)));
