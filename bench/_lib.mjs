@@ -264,9 +264,11 @@ export async function signedInState(browser, appUrl, phonePage) {
   try {
     await page.goto(appUrl);
     await page.getByTestId('signup-email').waitFor({ timeout: 60_000 });
-    const email = `bench.${unique()}@pellix.test`;
+    const id = unique();
+    const email = `bench.${id}@pellix.test`;
     await page.getByTestId('signup-email').fill(email);
-    await page.getByTestId('signup-username').fill(`Bench ${unique()}`); // user names are unique on the server
+    // The game-server refuses a user name that another player already has.
+    await page.getByTestId('signup-username').fill(`Bench ${id}`);
     await page.getByTestId('signup-password').fill('Bench-Pass1');
     await page.getByTestId('signup-agree').click();
     await page.getByTestId('signup-signup').click();

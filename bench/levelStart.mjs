@@ -89,6 +89,23 @@ async function fetchInPage(urls) {
   return performance.now() - started;
 }
 
+/**
+ * In the page: one HEAD per file, in the downloader's order (the picture, then the pieces
+ * together, then the sounds together); no files touched. The floor of a visit that only
+ * compares sizes.
+ */
+async function headsInPage({ picture, pieces, sounds }) {
+  const head = (url) =>
+    fetch(url, { method: 'HEAD', headers: { 'Accept-Encoding': 'identity' } }).then((r) =>
+      r.headers.get('content-length'),
+    );
+  const started = performance.now();
+  await head(picture);
+  await Promise.all(pieces.map(head));
+  await Promise.all(sounds.map(head));
+  return performance.now() - started;
+}
+
 /** Runs the app's downloader in the page; throws unless every file came through. */
 async function download(page, level, pieces) {
   const { ms, result } = await page.evaluate(
@@ -247,6 +264,13 @@ async function main() {
     const firsts = [];
     const seconds = [];
     const secondBytes = [];
+    const heads = [];
+    const [picture, ...rest] = urls;
+    const byKind = {
+      picture,
+      pieces: rest.slice(0, pieces.length),
+      sounds: rest.slice(pieces.length),
+    };
     let totalBytes = 0;
     for (let i = 0; i < RUNS; i += 1) {
       const node = await nodeFetchAll(urls);
@@ -262,6 +286,7 @@ async function main() {
         seconds.push(await download(visit.page, ordinary, pieces));
         await visit.page.waitForTimeout(100); // the last request's sizes arrive
         secondBytes.push(visit.bodies.bytes);
+        heads.push(await visit.page.evaluate(headsInPage, byKind));
       } finally {
         await visit.context.close();
       }
@@ -286,6 +311,13 @@ async function main() {
       reference: `${summary(firsts)} 1st`,
       ratio: median(seconds) / median(firsts),
       goal: { max: 0.15 },
+    });
+    report({
+      name: 'the same, HEADs in the page',
+      ours: summary(heads),
+      reference: `${summary(firsts)} 1st`,
+      ratio: median(heads) / median(firsts),
+      goal: "the browser's own floor",
     });
     report({
       name: 'second visit body bytes',

@@ -149,46 +149,57 @@ test(
 );
 
 test(
-  "a killed download's temporary file is removed at the next start",
+  'a download killed with its page leaves no file that a size check would take for complete',
   { skip: !devUrl && 'no development build' },
   async () => {
     const { context, page } = await phonePage(browser);
+    const body = bodyOf('killed', 200_000);
+    const level = (base) => ({
+      game_image_id: 31,
+      level_number: 1,
+      game_sub_total_level: 2,
+      game_image: `${base}/killed/k_tile.png`,
+    });
+    const local = '/opfs/assets/images/31_k_tile.png';
+    const size = () => page.evaluate((path) => window.__pellixFiles.size(path), local);
+    const ready = () =>
+      page.waitForFunction(
+        () =>
+          typeof window.__pellixFiles?.list === 'function' &&
+          typeof window.__pellixResources?.resourcesDownloader === 'function',
+        null,
+        { timeout: 30_000 },
+      );
     try {
       await page.goto(`${devUrl}/`);
-      await page.waitForFunction(() => typeof window.__pellixFiles?.list === 'function', null, {
-        timeout: 30_000,
-      });
-      // A run that stops in the middle of a body, and a page that goes away with it.
-      server.routes.set('/killed/k_tile.png', {
-        fault: 'stall-mid-body',
-        body: bodyOf('killed', 200_000),
-      });
-      await page.evaluate((base) => {
-        void window.__pellixResources.resourcesDownloader(
-          {
-            game_image_id: 31,
-            level_number: 1,
-            game_sub_total_level: 2,
-            game_image: `${base}/killed/k_tile.png`,
-          },
-          [],
-        );
-      }, server.base);
-      const parts = () =>
-        page.evaluate(async () =>
-          (await window.__pellixFiles.list()).filter((path) => path.endsWith('.part')),
-        );
+      await ready();
+      // A run that stops in the middle of its body, and a page that goes away with it.
+      server.routes.set('/killed/k_tile.png', { fault: 'stall-mid-body', body });
+      await page.evaluate((record) => {
+        void window.__pellixResources.resourcesDownloader(record, []);
+      }, level(server.base));
       const until = Date.now() + 10_000;
-      while ((await parts()).length === 0 && Date.now() < until) await page.waitForTimeout(50);
-      assert.equal((await parts()).length, 1, 'the download wrote a temporary file');
+      while ((await size()) === null && Date.now() < until) await page.waitForTimeout(20);
+      // Half the body has arrived; the file holds none of it.
+      await page.waitForTimeout(300);
+      assert.equal(await size(), 0, 'the file being written is empty until it is complete');
 
-      // The next start of the app, in the same origin.
+      // The next start of the app, in the same origin: the size check refuses what is there.
       await page.reload();
-      await page.waitForFunction(() => typeof window.__pellixFiles?.list === 'function');
-      await page.waitForFunction(
-        async () => (await window.__pellixFiles.list()).every((path) => !path.endsWith('.part')),
-        null,
-        { timeout: 10_000, polling: 100 },
+      await ready();
+      assert.ok([null, 0].includes(await size()), 'nothing of the cut body is kept');
+      server.routes.set('/killed/k_tile.png', { fault: 'ok', body });
+      const result = await page.evaluate(
+        (record) => window.__pellixResources.resourcesDownloader(record, []),
+        level(server.base),
+      );
+      assert.equal(result.bgImageResponse, true);
+      assert.equal(await size(), body.length);
+      const names = await page.evaluate(() => window.__pellixFiles.list());
+      assert.deepEqual(
+        names.filter((path) => path.includes('/images/')),
+        [local],
+        'no temporary file beside it',
       );
     } finally {
       await context.close();

@@ -173,48 +173,59 @@ async function strayFiles(): Promise<string[]> {
   );
 }
 
-it(`${CASES} levels with injected faults: false for each fault, then a good download succeeds`, async () => {
-  const levels = fc.sample(level, { seed: SEED, numRuns: CASES });
-  const batch = 16;
-  for (let start = 0; start < levels.length; start += batch) {
-    await Promise.all(
-      levels.slice(start, start + batch).map(async (cases, offset) => {
-        const index = start + offset;
-        const where = `level #${index} (seed ${SEED})`;
-        tried += 1;
-        const all = [cases.picture, ...cases.pieces, ...cases.sounds];
-        injected += all.filter((entry) => entry.fault !== 'ok').length;
-        const faulty = serve(index, cases, false);
-        await check(
-          where,
-          await resourcesDownloader(faulty.level, faulty.pieces),
-          faulty,
-          cases,
-          false,
-        );
-        const good = serve(index, cases, true);
-        await check(
-          `${where} again`,
-          await resourcesDownloader(good.level, good.pieces),
-          good,
-          cases,
-          true,
-        );
-      }),
-    );
-    const stray = await strayFiles();
-    if (stray.length > 0)
-      failures.push(`after level #${start}: stray files ${stray.slice(0, 3).join(', ')}`);
-  }
-  const escaped = [
-    ...(await fs.readdir(os.tmpdir())),
-    ...(await fs.readdir(nodePath.dirname(files.root))),
-    ...(await fs.readdir(files.root)),
-  ].filter((name) => name.includes(ESCAPE_MARK));
-  if (escaped.length > 0) failures.push(`written outside the folders: ${escaped.join(', ')}`);
-  expect(injected).toBeGreaterThanOrEqual(1000);
-  expect(failures.slice(0, 8)).toEqual([]);
-}, 120_000);
+// Downloads through a temporary name (phones), and straight to the real name where the file
+// system keeps only complete writes (the web).
+describe.each([
+  ['through temporary names', false],
+  ['straight to their names', true],
+])('written %s', (_mode, direct) => {
+  beforeEach(() => filesDouble.setReplacesOnClose(direct));
+  afterAll(() => filesDouble.setReplacesOnClose(false));
+
+  it(`${CASES} levels with injected faults: false for each fault, then a good download succeeds`, async () => {
+    const levels = fc.sample(level, { seed: SEED, numRuns: CASES });
+    const injectedBefore = injected;
+    const batch = 16;
+    for (let start = 0; start < levels.length; start += batch) {
+      await Promise.all(
+        levels.slice(start, start + batch).map(async (cases, offset) => {
+          const index = start + offset;
+          const where = `level #${index} (seed ${SEED})`;
+          tried += 1;
+          const all = [cases.picture, ...cases.pieces, ...cases.sounds];
+          injected += all.filter((entry) => entry.fault !== 'ok').length;
+          const faulty = serve(index, cases, false);
+          await check(
+            where,
+            await resourcesDownloader(faulty.level, faulty.pieces),
+            faulty,
+            cases,
+            false,
+          );
+          const good = serve(index, cases, true);
+          await check(
+            `${where} again`,
+            await resourcesDownloader(good.level, good.pieces),
+            good,
+            cases,
+            true,
+          );
+        }),
+      );
+      const stray = await strayFiles();
+      if (stray.length > 0)
+        failures.push(`after level #${start}: stray files ${stray.slice(0, 3).join(', ')}`);
+    }
+    const escaped = [
+      ...(await fs.readdir(os.tmpdir())),
+      ...(await fs.readdir(nodePath.dirname(files.root))),
+      ...(await fs.readdir(files.root)),
+    ].filter((name) => name.includes(ESCAPE_MARK));
+    if (escaped.length > 0) failures.push(`written outside the folders: ${escaped.join(', ')}`);
+    expect(injected - injectedBefore).toBeGreaterThanOrEqual(1000);
+    expect(failures.slice(0, 8)).toEqual([]);
+  }, 120_000);
+});
 
 it("removes at start the temporary files a killed download left, and none of this run's", async () => {
   tried += 1;

@@ -118,8 +118,15 @@ function level(overrides: Record<string, unknown> = {}) {
 const pieces = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ imagePath: serve(`/ok/pieces/p${i}.png`, 20 + i) }));
 
-describe('fetching one file', () => {
+// In place under a temporary name (phones), or straight to the real name where the file system
+// keeps a file's old content until a complete write closes (the web).
+describe.each([
+  ['through a temporary name', false],
+  ['straight to its name', true],
+])('fetching one file %s', (_mode, direct) => {
   const target = () => `${files.root}/assets/images/5_x.png`;
+  beforeEach(() => filesDouble.setReplacesOnClose(direct));
+  afterAll(() => filesDouble.setReplacesOnClose(false));
 
   it.each([
     ['200 with its length', '/ok/x.png', true],
@@ -137,11 +144,15 @@ describe('fetching one file', () => {
     if (expected) expect(await files.size(target())).toBe(64);
   });
 
-  it('gives up on a body that stops moving', async () => {
-    downloadTuning.stallMs = 200;
+  it('gives up on a body that stops moving; meanwhile no file has a size a check accepts', async () => {
+    downloadTuning.stallMs = 300;
     serve('/ok/x.png', 64);
     await files.makeFolder(`${files.root}/assets/images`);
-    expect(await fetchFile(`${base}/stall/x.png`, target())).toBe(false);
+    const running = fetchFile(`${base}/stall/x.png`, target());
+    // As a killed app would leave it: 4 of 64 bytes have arrived.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect([null, 0]).toContain(await files.size(target()));
+    expect(await running).toBe(false);
     expect(await listFiles()).toEqual([]);
   });
 

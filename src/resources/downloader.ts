@@ -21,10 +21,11 @@ export const downloadTuning = {
   /** A transfer that has not moved for this long is given up. */
   stallMs: 30_000,
   /**
-   * Transfers in flight at once for one list of files: a little more than a browser's six
-   * connections to one server, so that file writes overlap the transfers.
+   * Transfers in flight at once for one list of files. More than a browser's six connections to
+   * one server, so that file work overlaps the transfers; few enough that a file waiting its turn
+   * never comes near the stall time on a slow network.
    */
-  poolSize: 8,
+  poolSize: 16,
 };
 
 function log(message: string): void {
@@ -95,9 +96,11 @@ export async function removeLeftoverDownloads(): Promise<number> {
 /**
  * One file: a copy of the announced size is used again; otherwise the body goes to a temporary
  * name and is renamed into place only after a 200 whose Content-Length equals what was written.
+ * Where the file system itself keeps only complete writes, the body goes straight to its name.
  */
 export async function fetchFile(url: string, target: string): Promise<boolean> {
-  const temporary = temporaryPath(target);
+  const direct = files.replacesOnClose;
+  const writeTo = direct ? target : temporaryPath(target);
   try {
     const existing = await files.size(target);
     if (existing !== null) {
@@ -105,13 +108,13 @@ export async function fetchFile(url: string, target: string): Promise<boolean> {
       if (announced !== null && announced === existing) return true;
       await files.remove(target);
     }
-    const result = await files.download(url, temporary, { stallMs: downloadTuning.stallMs });
+    const result = await files.download(url, writeTo, { stallMs: downloadTuning.stallMs });
     if (!result.ok) {
       log(`download of ${url} failed: ${result.reason}`);
-      await files.remove(temporary);
+      await files.remove(writeTo);
       return false;
     }
-    const written = result.written ?? (await files.size(temporary));
+    const written = result.written ?? (await files.size(writeTo));
     if (
       result.status !== 200 ||
       result.contentLength === null ||
@@ -120,17 +123,17 @@ export async function fetchFile(url: string, target: string): Promise<boolean> {
       log(
         `download of ${url} refused: status ${result.status}, ${written}/${result.contentLength}`,
       );
-      await files.remove(temporary);
+      await files.remove(writeTo);
       return false;
     }
-    if (!(await files.move(temporary, target))) {
-      await files.remove(temporary);
+    if (!direct && !(await files.move(writeTo, target))) {
+      await files.remove(writeTo);
       return false;
     }
     return true;
   } catch (error) {
     log(`download of ${url} failed: ${String(error)}`);
-    await files.remove(temporary);
+    await files.remove(writeTo);
     return false;
   }
 }

@@ -1,6 +1,15 @@
 // Jest: the files module over a real temporary folder and node's own HTTP client, so download
 // tests really transfer and write files. It records every request it makes.
-import { createWriteStream, mkdirSync, mkdtempSync, promises as fs, rmSync } from 'fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  promises as fs,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'fs';
 import http from 'http';
 import https from 'https';
 import os from 'os';
@@ -19,6 +28,18 @@ function plainPath(pathOrUri: string): string {
 }
 
 const root = mkdtempSync(nodePath.join(os.tmpdir(), 'pellix-files-'));
+// Where a write that replaces its file only once complete keeps its bytes until then.
+const swap = mkdtempSync(nodePath.join(os.tmpdir(), 'pellix-swap-'));
+let swapCount = 0;
+
+let replacesOnClose = false;
+/**
+ * Makes downloads behave as in the browser's private file system: the file is made empty when
+ * the write starts and gets the body only when a 200 of exactly its Content-Length completes.
+ */
+export function setReplacesOnClose(value: boolean): void {
+  replacesOnClose = value;
+}
 
 /** Every request in order: ['HEAD' | 'GET', url]. */
 export const requests: ['HEAD' | 'GET', string][] = [];
@@ -63,21 +84,46 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
       out.once('close', () => resolve(result));
       if (!result.ok) out.destroy();
     };
+    const atomic = replacesOnClose;
     const request = clientFor(url).get(
       url,
       { headers: { 'Accept-Encoding': 'identity' } },
       (response) => {
         const status = response.statusCode ?? 0;
         const contentLength = parseContentLength(response.headers['content-length']);
-        out = createWriteStream(path);
-        response.on('aborted', () =>
-          finish({ ok: false, reason: stalled ? 'stalled' : 'network' }),
-        );
-        response.on('error', () => finish({ ok: false, reason: stalled ? 'stalled' : 'network' }));
-        out.on('error', () => finish({ ok: false, reason: 'write' }));
+        if (atomic && status !== 200) {
+          response.resume();
+          finish({ ok: true, status, contentLength });
+          return;
+        }
+        let swapFile: string | null = null;
+        if (atomic) {
+          swapCount += 1;
+          swapFile = nodePath.join(swap, String(swapCount));
+          if (!existsSync(path)) writeFileSync(path, '');
+        }
+        out = createWriteStream(swapFile ?? path);
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        const fail = (reason: 'stalled' | 'network' | 'write') => {
+          const drop = () => rmSync(swapFile!, { force: true });
+          if (swapFile && out?.closed) drop();
+          else if (swapFile) out?.once('close', drop);
+          finish({ ok: false, reason });
+        };
+        response.on('aborted', () => fail(stalled ? 'stalled' : 'network'));
+        response.on('error', () => fail(stalled ? 'stalled' : 'network'));
+        out.on('error', () => fail('write'));
         out.on('finish', () => {
-          if (response.complete) finish({ ok: true, status, contentLength });
-          else finish({ ok: false, reason: stalled ? 'stalled' : 'network' });
+          if (!response.complete) fail(stalled ? 'stalled' : 'network');
+          else if (!swapFile) finish({ ok: true, status, contentLength });
+          else {
+            out?.once('close', () => {
+              if (bytes === contentLength) renameSync(swapFile, path);
+              else rmSync(swapFile, { force: true });
+            });
+            finish({ ok: true, status, contentLength, written: bytes });
+          }
         });
         response.pipe(out);
       },
@@ -93,6 +139,9 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
 
 export const files: FilesModule = {
   root,
+  get replacesOnClose() {
+    return replacesOnClose;
+  },
 
   async size(path) {
     try {
@@ -165,4 +214,5 @@ export function reset(): void {
 /** Deletes the temporary root itself; for a test file's `afterAll`. */
 export function removeRoot(): void {
   rmSync(root, { recursive: true, force: true });
+  rmSync(swap, { recursive: true, force: true });
 }

@@ -22,6 +22,8 @@ const root = plainPath(FileSystem.documentDirectory ?? '').replace(/\/+$/, '');
 
 export const files: FilesModule = {
   root,
+  // Downloads write into the target as the bytes come.
+  replacesOnClose: false,
 
   async size(path) {
     try {

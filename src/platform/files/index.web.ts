@@ -1,4 +1,7 @@
 // Web: expo-file-system is a stub here, so level files live in the browser's Origin Private File System.
+import { pngSize } from '../pictureSize/png';
+import { type PixelSize } from '../pictureSize/types';
+
 import { headContentLength, parseContentLength } from './http';
 import { type DownloadResult, type FilesModule } from './types';
 import { makeUseLocalFileUri } from './useLocalFileUri';
@@ -48,26 +51,43 @@ async function folder(parts: string[], create: boolean): Promise<FileSystemDirec
   return handle;
 }
 
-/** Runs `work` on a folder; a kept handle whose folder went away meanwhile is looked up again. */
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';
+
+/**
+ * Runs `work` on a folder; a kept handle whose folder went away meanwhile (another tab emptied
+ * it) is looked up again. `lookAgain` false: a missing entry is taken as missing, without that
+ * second lookup, for callers to whom a wrong "not there" costs only a download.
+ */
 async function inFolder<T>(
   parts: string[],
   create: boolean,
   work: (handle: FileSystemDirectoryHandle) => Promise<T>,
+  lookAgain = true,
 ): Promise<T> {
   try {
     return await work(await folder(parts, create));
   } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    if (!isNotFound(error) || !lookAgain) throw error;
     forgetFolders(parts.slice(0, 1));
     return work(await folder(parts, create));
   }
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+async function fileHandle(
+  path: string,
+  create: boolean,
+  lookAgain = true,
+): Promise<FileSystemFileHandle | null> {
   const parts = partsOf(path);
   const name = parts?.at(-1);
   if (!parts || name === undefined) return null;
-  return inFolder(parts.slice(0, -1), create, (parent) => parent.getFileHandle(name, { create }));
+  return inFolder(
+    parts.slice(0, -1),
+    create,
+    (parent) => parent.getFileHandle(name, { create }),
+    lookAgain,
+  );
 }
 
 /** Chromium's rename of a file in its folder; not yet in TypeScript's DOM types. */
@@ -78,44 +98,68 @@ interface RenamableHandle {
 // One object URL per local file, made again only when the file changed, revoked when it goes.
 const objectUrls = new Map<string, { url: string; size: number; lastModified: number }>();
 
+// The pixel size of each PNG this page wrote, taken from its first bytes on the way in, so that
+// the game screen need not read the pieces back before laying them out.
+const pngSizes = new Map<string, PixelSize>();
+const MEASURED_BYTES = 8 * 1024;
+
 function forget(pathOrUri: string): void {
   const path = plainPath(pathOrUri);
+  const under = (key: string) => key === path || key.startsWith(`${path}/`);
   for (const [key, entry] of objectUrls) {
-    if (key === path || key.startsWith(`${path}/`)) {
+    if (under(key)) {
       URL.revokeObjectURL(entry.url);
       objectUrls.delete(key);
     }
   }
+  for (const key of pngSizes.keys()) if (under(key)) pngSizes.delete(key);
 }
 
-/** Pipes `body` into the file in one step (the browser moves the chunks); gives the bytes written. */
+/** The size of a PNG this page downloaded, while the file is unchanged; null when not known. */
+export function writtenPngSize(pathOrUri: string): PixelSize | null {
+  return pngSizes.get(plainPath(pathOrUri)) ?? null;
+}
+
+/**
+ * Pipes `body` into the file in one step (the browser moves the chunks) and gives the bytes
+ * written. The browser replaces the file's content only when its writable closes, so the file
+ * keeps what it had (nothing, when just made) unless exactly `expected` bytes arrived: a failed,
+ * short or overlong body never becomes the file.
+ */
 async function writeStream(
   handle: FileSystemFileHandle,
   body: ReadableStream<Uint8Array<ArrayBuffer>>,
   onProgress: () => void,
-): Promise<number> {
+  expected: number | null,
+): Promise<{ written: number; start: Uint8Array }> {
   const writable = await handle.createWritable();
   let written = 0;
+  const start = new Uint8Array(Math.min(expected ?? MEASURED_BYTES, MEASURED_BYTES));
   const counted = body.pipeThrough(
     new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
       transform(chunk, controller) {
+        if (written < start.length) start.set(chunk.subarray(0, start.length - written), written);
         written += chunk.byteLength;
         onProgress();
         controller.enqueue(chunk);
       },
     }),
   );
-  // pipeTo closes the file at the end, and aborts it (nothing kept) when the body fails.
-  await counted.pipeTo(writable);
-  return written;
+  // A failing body aborts the writable itself (nothing kept).
+  await counted.pipeTo(writable, { preventClose: true });
+  if (written === expected) await writable.close();
+  else await writable.abort();
+  return { written, start: start.subarray(0, Math.min(written, start.length)) };
 }
 
 export const files: FilesModule = {
   root: ROOT,
+  replacesOnClose: true,
 
   async size(path) {
     try {
-      const handle = await fileHandle(path, false);
+      // A kept folder handle that went stale makes this "not there": the file is downloaded again.
+      const handle = await fileHandle(path, false, false);
       return handle ? (await handle.getFile()).size : null;
     } catch {
       return null;
@@ -185,7 +229,10 @@ export const files: FilesModule = {
       }
       const target = await fileHandle(to, true);
       if (!target) return false;
-      await writeStream(target, (await source.getFile()).stream(), () => undefined);
+      const file = await source.getFile();
+      const { start } = await writeStream(target, file.stream(), () => undefined, file.size);
+      const size = pngSize(start);
+      if (size) pngSizes.set(plainPath(to), size);
       await files.remove(from);
       return true;
     } catch {
@@ -211,13 +258,19 @@ export const files: FilesModule = {
       // The browser decides the content encoding itself; the media server sends none.
       const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
       const contentLength = parseContentLength(response.headers.get('content-length'));
-      const handle = await fileHandle(path, true);
-      if (!handle) return { ok: false, reason: 'write' } satisfies DownloadResult;
       if (response.status !== 200 || !response.body) {
         await response.body?.cancel();
         return { ok: true, status: response.status, contentLength };
       }
-      const written = await writeStream(handle, response.body, arm);
+      const handle = await fileHandle(path, true);
+      if (!handle) {
+        await response.body.cancel();
+        return { ok: false, reason: 'write' } satisfies DownloadResult;
+      }
+      forget(path);
+      const { written, start } = await writeStream(handle, response.body, arm, contentLength);
+      const size = written === contentLength ? pngSize(start) : null;
+      if (size) pngSizes.set(plainPath(path), size);
       return { ok: true, status: response.status, contentLength, written };
     } catch {
       return { ok: false, reason: stalled ? 'stalled' : 'network' };
@@ -249,6 +302,37 @@ export const files: FilesModule = {
 };
 
 export const useLocalFileUri = makeUseLocalFileUri(files);
+
+/**
+ * At least the first `bytes` of a local file (less when it is shorter), read without making an
+ * address for it; null when it is not there.
+ */
+export async function readStart(path: string, bytes: number): Promise<ArrayBuffer | null> {
+  try {
+    const handle = await fileHandle(path, false);
+    if (!handle) return null;
+    // A stream's first chunks come sooner than a slice of the file.
+    const reader = (await handle.getFile()).stream().getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    while (length < bytes) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+    }
+    void reader.cancel();
+    const joined = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      joined.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return joined.buffer;
+  } catch {
+    return null;
+  }
+}
 
 /** Every file under `folder` (a path under the root), as paths, for the development hook. */
 async function listFiles(folderPath: string = ROOT): Promise<string[]> {

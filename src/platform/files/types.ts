@@ -23,6 +23,12 @@ export interface DownloadOptions {
 export interface FilesModule {
   /** The resource root as a plain path without a trailing "/". */
   readonly root: string;
+  /**
+   * True when `download` never leaves a partial body under its path (the web's private file
+   * system keeps a file's old content until a complete write closes), so a download may go
+   * straight to its real name; false when it writes in place and needs a temporary name.
+   */
+  readonly replacesOnClose: boolean;
   /** The size in bytes of the file at `path`; null when there is none or it cannot be read. */
   size(path: string): Promise<number | null>;
   /** Makes the folder and any missing parents; false when it cannot be made. */
@@ -35,7 +41,10 @@ export interface FilesModule {
   move(from: string, to: string): Promise<boolean>;
   /** The size the server announces for `url` (a HEAD request); null when absent or failed. */
   announcedSize(url: string): Promise<number | null>;
-  /** Writes the body of a GET of `url` straight to `path`, asking for no content encoding. */
+  /**
+   * Writes the body of a GET of `url` straight to `path`, asking for no content encoding. With
+   * `replacesOnClose`, only the body of a 200 of exactly its Content-Length is ever kept.
+   */
   download(url: string, path: string, options: DownloadOptions): Promise<DownloadResult>;
   /**
    * An address the image display and the sound player can load for a local file (phones: its

@@ -4,6 +4,9 @@ export interface PixelSize {
 }
 
 export interface PictureSizeModule {
-  /** The pixel size of the picture at a displayable address; null when it cannot be read. */
+  /**
+   * The pixel size of the picture at a displayable address or a local file's "file://" path;
+   * null when it cannot be read.
+   */
   read(uri: string): Promise<PixelSize | null>;
 }

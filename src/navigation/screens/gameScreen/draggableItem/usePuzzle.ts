@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appWindow } from '../../../../platform/appWindow';
-import { files } from '../../../../platform/files';
 import { pictureSize, type PixelSize } from '../../../../platform/pictureSize';
 import { getResources } from '../../../../resources';
 
@@ -99,9 +98,9 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
     }
     void Promise.all(
       entries.map(async (entry) => {
+        // Measured from the local file: its address is made when the piece is shown.
         const path = getResources(entry.imagePath, true, key, competition);
-        const uri = path ? await files.resolve(path) : null;
-        const size = uri ? await pictureSize.read(uri) : null;
+        const size = path ? await pictureSize.read(path) : null;
         if (!size) log(`the size of piece picture ${String(entry.imagePath)} cannot be read`);
         return size;
       }),
