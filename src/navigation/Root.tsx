@@ -18,6 +18,7 @@ import { removeLeftoverDownloads } from '../resources';
 import { NotificationService } from '../services';
 import { persistor, store, useAppSelector } from '../store';
 import AppContainer from './AppContainer';
+import { loadCampaignsEarly } from './earlyCampaigns';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 
@@ -25,6 +26,13 @@ import { linking } from './linking';
 const Gallery = lazy(() => import('../controls/gallery/GalleryScreen'));
 const showGallery =
   __DEV__ && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery';
+
+// Web addresses that open Main: there the campaign list can be asked for before Main is drawn. A
+// phone may start from a link to another screen, known only later, so it waits for Main.
+const MAIN_PATHS = ['/', '/main'];
+if (Platform.OS === 'web' && MAIN_PATHS.includes(globalThis.location?.pathname ?? '')) {
+  loadCampaignsEarly(store, persistor);
+}
 
 function ThemedApp() {
   const themeId = useAppSelector((state) => state.setting.themeId);

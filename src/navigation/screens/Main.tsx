@@ -31,6 +31,7 @@ import {
   useAppStore,
   userLogout,
 } from '../../store';
+import { takeEarlyCampaigns } from '../earlyCampaigns';
 import { type GameRecord, type MainStackParamList } from '../types';
 import { attemptsFor, campaignGames, gameKey, gameSubIdOf, isFinished } from './main/gameList';
 import { useBackPressToClose } from './main/useBackPressToClose';
@@ -78,7 +79,8 @@ export default function MainScreen({ navigation }: Props) {
   const loadCampaigns = useCallback(async () => {
     setLoading(true);
     try {
-      const result = await dispatch(getCampaigns(userId.current ?? ''));
+      const id = userId.current ?? '';
+      const result = await (takeEarlyCampaigns(id) ?? dispatch(getCampaigns(id)));
       if (result.status) {
         setListReady(true);
       } else if (result.message === constants.errors.sessionExpired) {

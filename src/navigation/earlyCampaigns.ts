@@ -1,0 +1,48 @@
+// A signed-in start that opens Main asks for the campaign list as soon as the stored login is
+// back in the store, while the fonts and the first screen are still being prepared; Main's first
+// load then takes that answer instead of asking again. Only the waiting changes: it is the same
+// request, with the same token and user id, and Main handles its answer as its own.
+import { type Persistor } from 'redux-persist';
+
+import { type ActionResult, type AppStore, getCampaigns } from '../store';
+import { hasSession } from './session';
+
+/** An answer older than this is not taken: Main asks again. */
+export const EARLY_ANSWER_FRESH_MS = 10_000;
+
+interface EarlyLoad {
+  userId: unknown;
+  startedAt: number;
+  result: Promise<ActionResult>;
+}
+
+let early: EarlyLoad | null = null;
+
+/** Starts the campaign list once the store is restored, when the start is signed in. */
+export function loadCampaignsEarly(store: AppStore, persistor: Persistor): void {
+  const start = () => {
+    const { user } = store.getState();
+    if (!hasSession(user.SessionToken)) return;
+    const userId = user.user_dtl?.id ?? '';
+    early = { userId, startedAt: Date.now(), result: store.dispatch(getCampaigns(userId)) };
+  };
+  if (persistor.getState().bootstrapped) {
+    start();
+    return;
+  }
+  const unsubscribe = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    unsubscribe();
+    start();
+  });
+}
+
+/** The early answer for this user, once; null when there is none (or it is too old). */
+export function takeEarlyCampaigns(userId: unknown): Promise<ActionResult> | null {
+  const taken = early;
+  early = null;
+  if (!taken || taken.userId !== userId || Date.now() - taken.startedAt > EARLY_ANSWER_FRESH_MS) {
+    return null;
+  }
+  return taken.result;
+}
