@@ -3,7 +3,12 @@ import { act } from '@testing-library/react-native';
 
 import { buildSettings } from '../constants';
 import { makeStore, type SlicesState, User } from '../store';
-import { EARLY_ANSWER_FRESH_MS, loadCampaignsEarly, takeEarlyCampaigns } from './earlyCampaigns';
+import {
+  EARLY_ANSWER_FRESH_MS,
+  earlyCampaignsStored,
+  loadCampaignsEarly,
+  takeEarlyCampaigns,
+} from './earlyCampaigns';
 import { type FakeServer, installFakeServer } from './screens/main/testing/fakeFetch';
 
 let server: FakeServer;
@@ -50,6 +55,25 @@ describe('early campaign list', () => {
     expect(made.store.getState().campaign).toMatchObject({ game_detail: [] });
     expect(takeEarlyCampaigns(17)).toBeNull();
     expect(server.asked).toEqual(['campaigns/17']);
+  });
+
+  it('says the answer is stored only once it is, for its user, until it is taken', async () => {
+    server.hold('campaigns/');
+    await restored(signedIn);
+    expect(earlyCampaignsStored(17)).toBe(false);
+    await act(async () => server.held[0]?.release());
+    await settle();
+    expect(earlyCampaignsStored(18)).toBe(false);
+    expect(earlyCampaignsStored(17)).toBe(true);
+    takeEarlyCampaigns(17);
+    expect(earlyCampaignsStored(17)).toBe(false);
+  });
+
+  it('a refused answer does not count as stored', async () => {
+    server.answer('campaigns/', { ErrorCode: 1, Message: 'No' });
+    await restored(signedIn);
+    expect(earlyCampaignsStored(17)).toBe(false);
+    await expect(takeEarlyCampaigns(17)).resolves.toMatchObject({ status: false });
   });
 
   it('starts at once when the store is already restored', async () => {

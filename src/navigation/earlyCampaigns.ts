@@ -14,6 +14,8 @@ interface EarlyLoad {
   userId: unknown;
   startedAt: number;
   result: Promise<ActionResult>;
+  /** Set once the answer has been stored. */
+  succeeded: boolean;
 }
 
 let early: EarlyLoad | null = null;
@@ -24,7 +26,16 @@ export function loadCampaignsEarly(store: AppStore, persistor: Persistor): void 
     const { user } = store.getState();
     if (!hasSession(user.SessionToken)) return;
     const userId = user.user_dtl?.id ?? '';
-    early = { userId, startedAt: Date.now(), result: store.dispatch(getCampaigns(userId)) };
+    const load: EarlyLoad = {
+      userId,
+      startedAt: Date.now(),
+      result: store.dispatch(getCampaigns(userId)),
+      succeeded: false,
+    };
+    void load.result.then((result) => {
+      load.succeeded = result.status;
+    });
+    early = load;
   };
   if (persistor.getState().bootstrapped) {
     start();
@@ -37,12 +48,17 @@ export function loadCampaignsEarly(store: AppStore, persistor: Persistor): void 
   });
 }
 
+const usable = (load: EarlyLoad | null, userId: unknown): load is EarlyLoad =>
+  load !== null && load.userId === userId && Date.now() - load.startedAt <= EARLY_ANSWER_FRESH_MS;
+
 /** The early answer for this user, once; null when there is none (or it is too old). */
 export function takeEarlyCampaigns(userId: unknown): Promise<ActionResult> | null {
   const taken = early;
   early = null;
-  if (!taken || taken.userId !== userId || Date.now() - taken.startedAt > EARLY_ANSWER_FRESH_MS) {
-    return null;
-  }
-  return taken.result;
+  return usable(taken, userId) ? taken.result : null;
+}
+
+/** Whether the early answer for this user, not taken yet, is already stored. */
+export function earlyCampaignsStored(userId: unknown): boolean {
+  return usable(early, userId) && early.succeeded;
 }

@@ -199,6 +199,19 @@ describe('focus', () => {
     expect(server.asked).toEqual(['campaigns/17']);
   });
 
+  it('draws a list stored before it is shown with its first draw, without the spinner', async () => {
+    const made = makeStore(preloaded());
+    loadCampaignsEarly(made.store, made.persistor);
+    await act(() => made.rehydrated);
+    await settle();
+    renderWithProviders(<App />, { navigation: false, store: made.store });
+    expect(screen.getByTestId('game-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('activity')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('activity')).toBeNull();
+    expect(server.asked).toEqual(['campaigns/17']);
+  });
+
   it('asks the store with the app version, both store pages and the country "us"', async () => {
     await renderMain();
     expect(versions.queries).toEqual([
