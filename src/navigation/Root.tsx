@@ -2,11 +2,11 @@
 // messages at the top; the persistence gate; theme; navigation; AppContainer.
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { buildSettingsError, ThemeContextProvider, useAppFonts } from '../constants';
+import { buildSettingsError, constants, ThemeContextProvider, useAppFonts } from '../constants';
 import { AdvertHost } from '../platform/adverts';
 import { AlertHost } from '../platform/alerts';
 import { AppFrame } from '../platform/appWindow';
@@ -32,6 +32,17 @@ const showGallery =
 const MAIN_PATHS = ['/', '/main'];
 if (Platform.OS === 'web' && MAIN_PATHS.includes(globalThis.location?.pathname ?? '')) {
   loadCampaignsEarly(store, persistor);
+}
+// The web fetches the background picture while the first screen is prepared, so that it is there
+// when the screen first shows instead of a blank page behind it.
+const background: unknown = constants.bgImage;
+if (Platform.OS === 'web' && background && typeof background === 'object' && 'uri' in background) {
+  const { uri } = background;
+  if (typeof uri === 'string') {
+    Image.prefetch(uri).catch(() => {
+      // The screen loads it itself then.
+    });
+  }
 }
 
 function ThemedApp() {
