@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { buildSettings } from '../constants';
-import { makeStore, type SlicesState, User } from '../store';
+import { DEVICE_LOGIN, LOGOUT, makeStore, type SlicesState, User } from '../store';
 import {
   EARLY_ANSWER_FRESH_MS,
   earlyCampaignsStored,
@@ -74,6 +74,19 @@ describe('early campaign list', () => {
     await restored(signedIn);
     expect(earlyCampaignsStored(17)).toBe(false);
     await expect(takeEarlyCampaigns(17)).resolves.toMatchObject({ status: false });
+  });
+
+  it('gives nothing once the login it was asked with has ended, even to the same user again', async () => {
+    const made = await restored(signedIn);
+    act(() => {
+      made.store.dispatch({ type: LOGOUT });
+      made.store.dispatch({
+        type: DEVICE_LOGIN,
+        payload: { SessionToken: 'token-2', user_dtl: { id: 17 } },
+      });
+    });
+    expect(earlyCampaignsStored(17)).toBe(false);
+    expect(takeEarlyCampaigns(17)).toBeNull();
   });
 
   it('starts at once when the store is already restored', async () => {

@@ -12,6 +12,9 @@ export const EARLY_ANSWER_FRESH_MS = 10_000;
 
 interface EarlyLoad {
   userId: unknown;
+  /** The login it was asked with: an answer for an ended login is no answer for the next. */
+  token: unknown;
+  currentToken: () => unknown;
   startedAt: number;
   result: Promise<ActionResult>;
   /** Set once the answer has been stored. */
@@ -28,6 +31,8 @@ export function loadCampaignsEarly(store: AppStore, persistor: Persistor): void 
     const userId = user.user_dtl?.id ?? '';
     const load: EarlyLoad = {
       userId,
+      token: user.SessionToken,
+      currentToken: () => store.getState().user.SessionToken,
       startedAt: Date.now(),
       result: store.dispatch(getCampaigns(userId)),
       succeeded: false,
@@ -49,7 +54,10 @@ export function loadCampaignsEarly(store: AppStore, persistor: Persistor): void 
 }
 
 const usable = (load: EarlyLoad | null, userId: unknown): load is EarlyLoad =>
-  load !== null && load.userId === userId && Date.now() - load.startedAt <= EARLY_ANSWER_FRESH_MS;
+  load !== null &&
+  load.userId === userId &&
+  load.currentToken() === load.token &&
+  Date.now() - load.startedAt <= EARLY_ANSWER_FRESH_MS;
 
 /** The early answer for this user, once; null when there is none (or it is too old). */
 export function takeEarlyCampaigns(userId: unknown): Promise<ActionResult> | null {
