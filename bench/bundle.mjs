@@ -9,7 +9,7 @@ import { EDITIONS } from '../e2e/lib.mjs';
 import { buildBlank, buildOurs, initialScripts, report } from './_lib.mjs';
 
 // The budget of bench/README.md: gzip KiB of an edition's initial JS, and the slack allowed.
-const BUDGET_GZIP_KIB = 370;
+const BUDGET_GZIP_KIB = 365;
 const SLACK = 1.1;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;

@@ -21,7 +21,7 @@ const BLANK_TEXT = 'Open up App.tsx';
 
 /**
  * Runs in the page before its scripts: notes the first frame in which the wanted element has a
- * size, and every long task.
+ * size and is visible (no transparent or hidden parent), and every long task.
  */
 function watchFirstShow({ selector, text }) {
   const bench = { seen: null, longTasks: [] };
@@ -43,20 +43,30 @@ function watchFirstShow({ selector, text }) {
     }
     return null;
   };
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver(check);
+  // A parent made visible changes attributes only.
+  function check() {
     if (bench.seen !== null) return;
     const element = find();
     if (!element) return;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
+    // Drawn but unseen (itself or a parent transparent or hidden) is not shown yet.
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
     observer.disconnect();
     bench.seen = -1;
     // The frame that draws it.
     requestAnimationFrame(() => {
       bench.seen = performance.now();
     });
+  }
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
 async function coldStart(browser, { url, watch, storageState, cpu }) {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Text } from '../platform/text';
 import { type ThemeProps, ThemeContextProvider, useTheme, withTheme } from './ThemeContext';
@@ -19,6 +20,22 @@ describe('ThemeContextProvider', () => {
     );
     expect(seen[0]).toBe('Kelvaro');
     expect(screen.getByTestId('theme')).toHaveTextContent('Ovanti');
+  });
+
+  it('on the web draws its first frame with the stored key already', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const seen: string[] = [];
+      render(
+        <ThemeContextProvider initialThemeId="Ovanti">
+          <Probe seen={seen} />
+        </ThemeContextProvider>,
+      );
+      expect(seen).toEqual(['Ovanti']);
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it.each([[''], [null], [undefined]])(

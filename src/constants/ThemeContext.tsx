@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { type Theme, themeFor, themes } from './themes';
 
@@ -34,8 +35,13 @@ export interface ThemeContextProviderProps {
   children?: ReactNode;
 }
 
+// Phones draw the first frame with the starting key under the splash screen, then take the stored
+// one. The web has no splash to hide that frame: there it would show the wrong colours and draw
+// the whole first screen twice, so the web starts with the stored key.
 export function ThemeContextProvider({ initialThemeId, children }: ThemeContextProviderProps) {
-  const [key, setKey] = useState<string>(INITIAL_THEME_KEY);
+  const [key, setKey] = useState<string>(
+    () => (Platform.OS === 'web' && initialThemeId) || INITIAL_THEME_KEY,
+  );
   const firstThemeId = useRef(initialThemeId);
 
   useEffect(() => {

@@ -2,11 +2,11 @@
 // messages at the top; the persistence gate; theme; navigation; AppContainer.
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { buildSettingsError, ThemeContextProvider, useAppFonts } from '../constants';
+import { buildSettingsError, constants, ThemeContextProvider, useAppFonts } from '../constants';
 import { AdvertHost } from '../platform/adverts';
 import { AlertHost } from '../platform/alerts';
 import { AppFrame } from '../platform/appWindow';
@@ -18,6 +18,7 @@ import { removeLeftoverDownloads } from '../resources';
 import { NotificationService } from '../services';
 import { persistor, store, useAppSelector } from '../store';
 import AppContainer from './AppContainer';
+import { loadCampaignsEarly } from './earlyCampaigns';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 
@@ -25,6 +26,24 @@ import { linking } from './linking';
 const Gallery = lazy(() => import('../controls/gallery/GalleryScreen'));
 const showGallery =
   __DEV__ && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery';
+
+// Web addresses that open Main: there the campaign list can be asked for before Main is drawn. A
+// phone may start from a link to another screen, known only later, so it waits for Main.
+const MAIN_PATHS = ['/', '/main'];
+if (Platform.OS === 'web' && MAIN_PATHS.includes(globalThis.location?.pathname ?? '')) {
+  loadCampaignsEarly(store, persistor);
+}
+// The web fetches the background picture while the first screen is prepared, so that it is there
+// when the screen first shows instead of a blank page behind it.
+const background: unknown = constants.bgImage;
+if (Platform.OS === 'web' && background && typeof background === 'object' && 'uri' in background) {
+  const { uri } = background;
+  if (typeof uri === 'string') {
+    Image.prefetch(uri).catch(() => {
+      // The screen loads it itself then.
+    });
+  }
+}
 
 function ThemedApp() {
   const themeId = useAppSelector((state) => state.setting.themeId);

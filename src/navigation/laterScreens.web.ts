@@ -1,6 +1,6 @@
 // Web: the screens no flow shows first come in a script of their own, fetched after the first
 // screen is drawn, so the browser has less to download and run before it can draw anything.
-// (The side menu is drawn, hidden, with Main, so it stays in the first script.)
+// (The side menu stays in the first script: it must draw at once when it is opened.)
 // A development export leaves that script empty and its runtime then reloads the page, so
 // development builds take the screens with the first script; production builds fold this away.
 import { onDemand } from './onDemand';

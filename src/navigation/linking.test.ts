@@ -1,3 +1,5 @@
+import { getStateFromPath as generalStateFromPath } from '@react-navigation/native';
+
 import { getPathFromState, getStateFromPath, linking } from './linking';
 
 type Leaf = { name: string; params?: object };
@@ -56,6 +58,18 @@ describe('addresses opened', () => {
     ['/signup?x=1', { name: 'SignUp' }],
   ])('%s opens %j', (path, expected) => {
     expect(leafOf(path)).toEqual(expected);
+  });
+});
+
+describe("Main's addresses", () => {
+  // Read without the general parser; what they open must be exactly what it gives.
+  it.each([
+    ['', 'main'],
+    ['/', 'main'],
+    ['main', 'main'],
+    ['/main', '/main'],
+  ])('%j opens what the parser gives for %j', (path, parsed) => {
+    expect(getStateFromPath(path, options)).toEqual(generalStateFromPath(parsed, options));
   });
 });
 

@@ -126,8 +126,30 @@ function focusedLeaf(state: AnyState | undefined): AnyRoute | undefined {
   return leaf;
 }
 
+// The addresses of Main, as the general parser reads them: most starts open one of them, and the
+// navigation container reads Main's address again at once, while the parser's first run costs a
+// start several milliseconds of set-up. The address without a path opens Main too.
+const MAIN_ADDRESSES: Readonly<Record<string, string>> = {
+  '': 'main',
+  '/': 'main',
+  main: 'main',
+  '/main': '/main',
+};
+
+function mainState(path: string) {
+  const inMain = { routes: [{ name: 'Main', state: { routes: [{ name: 'Main', path }] } }] };
+  const inDrawer = { routes: [{ name: 'drawerStack', state: inMain }] };
+  return { routes: [{ name: 'GameStack', state: inDrawer }] } as ReturnType<
+    typeof defaultStateFromPath
+  >;
+}
+
 /** The state an address opens: its route when it is linkable, else Main. */
 export function getStateFromPath(path: string, options?: Options) {
+  const mainPath = Object.prototype.hasOwnProperty.call(MAIN_ADDRESSES, path)
+    ? MAIN_ADDRESSES[path]
+    : undefined;
+  if (mainPath !== undefined) return mainState(mainPath);
   const state = defaultStateFromPath(path, options);
   const cleaned = state ? cleanState(state) : null;
   if (cleaned && focusedLeaf(cleaned)?.name === focusedLeaf(state)?.name) {

@@ -1,8 +1,13 @@
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { LOGOUT, User } from '../store';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { hasSession, RootNavigator } from './navigators';
+import { hasSession, PRELOAD_AFTER_MS, RootNavigator } from './navigators';
 
 describe('login gate', () => {
   it.each([
@@ -36,5 +41,38 @@ describe('login gate', () => {
     [42, false],
   ])('counts %j as a session: %s', (token, expected) => {
     expect(hasSession(token)).toBe(expected);
+  });
+});
+
+describe('side menu', () => {
+  const menu = () => screen.queryByTestId('screen-Drawer', { includeHiddenElements: true });
+  const signedIn = { user: { ...User, SessionToken: 'token-123', user_dtl: { id: 5 } } };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is not drawn with the first screen, but once it has had its time', async () => {
+    renderWithProviders(<RootNavigator />, { preloadedState: signedIn });
+    expect(await screen.findByTestId('screen-Main')).toBeTruthy();
+    expect(menu()).toBeNull();
+    act(() => jest.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+    expect(menu()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(menu()).toBeTruthy();
+  });
+
+  it('is drawn at once when the drawer opens earlier, and stays once it closes', async () => {
+    const navigation = createNavigationContainerRef();
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>,
+      { preloadedState: signedIn, navigation: false },
+    );
+    expect(await screen.findByTestId('screen-Main')).toBeTruthy();
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
+    expect(menu()).toBeTruthy();
+    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    expect(menu()).toBeTruthy();
   });
 });

@@ -1,7 +1,11 @@
 // The navigator tree. The root stack holds exactly one flow, chosen by the login token.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { helpers } from '../constants';
 import { setI18nConfig } from '../localisation';
@@ -11,6 +15,7 @@ import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from
 import DrawerContent from './screens/Drawer';
 import MainScreen from './screens/Main';
 import SignUpScreen from './screens/SignUp';
+import { hasSession } from './session';
 import {
   type DrawerParamList,
   type GameStackParamList,
@@ -19,11 +24,16 @@ import {
   type RootStackParamList,
 } from './types';
 
+export { hasSession } from './session';
+
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 const GameStack = createNativeStackNavigator<GameStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
+
+// Long enough for the first screen to draw and load what it shows before the rest is fetched.
+export const PRELOAD_AFTER_MS = 1500;
 
 const stackOptions = { headerShown: false, orientation: 'portrait' } as const;
 
@@ -45,11 +55,28 @@ function MainFlow() {
   );
 }
 
+/**
+ * The side menu, hidden at first, is drawn once the first screen has had its time, or at once when
+ * the drawer opens before that: it is not drawn with the first screen, which it would only delay.
+ */
+function SideMenuContent(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() !== 'closed';
+  const [shown, setShown] = useState(open);
+  // Once drawn it stays: its dialogs outlive the drawer that opened them.
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => setShown(true), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? <DrawerContent {...props} /> : null;
+}
+
 function DrawerFlow() {
   return (
     <DrawerNav.Navigator
       initialRouteName="Main"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <SideMenuContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -71,14 +98,6 @@ function GameFlow() {
     </GameStack.Navigator>
   );
 }
-
-/** Whether the stored login token opens the game flow; an empty text counts as none. */
-export function hasSession(token: unknown): boolean {
-  return typeof token === 'string' && token !== '';
-}
-
-// Long enough for the first screen to draw and load what it shows before the rest is fetched.
-const PRELOAD_AFTER_MS = 1500;
 
 export function RootNavigator() {
   useEffect(() => {

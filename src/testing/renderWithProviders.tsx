@@ -5,19 +5,21 @@ import { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { ThemeContextProvider } from '../constants';
-import { makeStore, type SlicesState } from '../store';
+import { type AppStore, makeStore, type SlicesState } from '../store';
 
 interface Options extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<SlicesState>;
   /** Wrap in a navigation container (default true). */
   navigation?: boolean;
+  /** A store made by the test, instead of a fresh one from `preloadedState`. */
+  store?: AppStore;
 }
 
 export function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, navigation = true, ...options }: Options = {},
+  { preloadedState, navigation = true, store: given, ...options }: Options = {},
 ) {
-  const { store } = makeStore(preloadedState);
+  const store = given ?? makeStore(preloadedState).store;
   const themeId = store.getState().setting.themeId;
   const tree = (
     <Provider store={store}>

@@ -19,8 +19,9 @@ import * as versions from '../../platform/storeVersion/double';
 import { Text } from '../../platform/text';
 import * as toast from '../../platform/toast/double';
 import { deleteCompetitionImages } from '../../resources';
-import { type SlicesState, User } from '../../store';
+import { makeStore, type SlicesState, User } from '../../store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { loadCampaignsEarly } from '../earlyCampaigns';
 import { type MainStackParamList } from '../types';
 import MainScreen, { LEADERBOARD_DELAY_MS } from './Main';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -179,6 +180,36 @@ describe('focus', () => {
     expect(store.getState().campaignLiveGame).toEqual({});
     expect(server.asked).toEqual(['campaigns/17']);
     expect(server.held).toHaveLength(1);
+  });
+
+  it('takes the list asked for at start instead of asking again', async () => {
+    server.hold('campaigns/');
+    const made = makeStore(preloaded());
+    loadCampaignsEarly(made.store, made.persistor);
+    await act(() => made.rehydrated);
+    await settle();
+    renderWithProviders(<App />, { navigation: false, store: made.store });
+    await screen.findByTestId('screen-Main');
+    await settle();
+    expect(screen.queryByTestId('game-card-0')).toBeNull();
+
+    await act(async () => server.held[0]?.release());
+    await settle();
+    expect(screen.getByTestId('game-card-0')).toBeTruthy();
+    expect(server.asked).toEqual(['campaigns/17']);
+  });
+
+  it('draws a list stored before it is shown with its first draw, without the spinner', async () => {
+    const made = makeStore(preloaded());
+    loadCampaignsEarly(made.store, made.persistor);
+    await act(() => made.rehydrated);
+    await settle();
+    renderWithProviders(<App />, { navigation: false, store: made.store });
+    expect(screen.getByTestId('game-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('activity')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('activity')).toBeNull();
+    expect(server.asked).toEqual(['campaigns/17']);
   });
 
   it('asks the store with the app version, both store pages and the country "us"', async () => {

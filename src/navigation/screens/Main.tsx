@@ -31,6 +31,7 @@ import {
   useAppStore,
   userLogout,
 } from '../../store';
+import { earlyCampaignsStored, takeEarlyCampaigns } from '../earlyCampaigns';
 import { type GameRecord, type MainStackParamList } from '../types';
 import { attemptsFor, campaignGames, gameKey, gameSubIdOf, isFinished } from './main/gameList';
 import { useBackPressToClose } from './main/useBackPressToClose';
@@ -66,8 +67,10 @@ export default function MainScreen({ navigation }: Props) {
   });
   const games = useMemo(() => campaignGames(campaign), [campaign]);
 
-  const [loading, setLoading] = useState(true);
-  const [listReady, setListReady] = useState(false);
+  // The list asked for at start may be stored already: then it is drawn with the screen.
+  const [storedEarly] = useState(() => earlyCampaignsStored(user.user_dtl?.id ?? ''));
+  const [loading, setLoading] = useState(!storedEarly);
+  const [listReady, setListReady] = useState(storedEarly);
   const [description, setDescription] = useState('');
   const [descriptionShown, setDescriptionShown] = useState(false);
   const [leaderboardGame, setLeaderboardGame] = useState<number | string | null>(null);
@@ -76,9 +79,13 @@ export default function MainScreen({ navigation }: Props) {
   const [upToDate, setUpToDate] = useState(true);
 
   const loadCampaigns = useCallback(async () => {
-    setLoading(true);
+    const id = userId.current ?? '';
+    // The answer asked for at start: the spinner is up from the first draw while it is on its
+    // way, and not wanted once it is stored.
+    const early = takeEarlyCampaigns(id);
+    if (!early) setLoading(true);
     try {
-      const result = await dispatch(getCampaigns(userId.current ?? ''));
+      const result = await (early ?? dispatch(getCampaigns(id)));
       if (result.status) {
         setListReady(true);
       } else if (result.message === constants.errors.sessionExpired) {
