@@ -110,9 +110,36 @@ describe('flushResultOutbox', () => {
     const store = await withKept(['10.00', '11.00']);
     await store.dispatch(app.flushResultOutbox());
     expect(sentTimes()).toEqual(['10.00', '11.00']);
-    expect(fixture.received.every((r) => r.url === '/storereplay')).toBe(true);
+    const posts = fixture.received.filter((r) => r.method === 'POST');
+    expect(posts.every((r) => r.url === '/storereplay')).toBe(true);
     expect(store.getState().resultOutbox).toEqual([]);
   });
+
+  // The list on Main was asked for with the progress from before the kept result went in.
+  it.each([
+    ['taken', OK, ['POST /storereplay', 'GET /campaigns/17']],
+    [
+      'refused',
+      { status: 200, body: { ErrorCode: 3, Message: 'Level closed' } },
+      ['POST /storereplay'],
+    ],
+    ['unanswered', { status: 503, body: {} }, ['POST /storereplay']],
+  ])(
+    'asks for the campaign list again only when a kept result was %s',
+    async (_c, answer, sent) => {
+      const store = await withKept(['10.00']);
+      fixture.fallback = answer;
+      fixture.answers.set('campaigns/17', {
+        status: 200,
+        body: { ErrorCode: 0, Message: 'ok', Data: { game_detail: [{ game_sub_id: 12 }] } },
+      });
+      await store.dispatch(app.flushResultOutbox());
+      expect(fixture.received.map((r) => `${r.method} ${r.url}`)).toEqual(sent);
+      if (sent.length === 2) {
+        expect(store.getState().campaign).toMatchObject({ game_detail: [{ game_sub_id: 12 }] });
+      }
+    },
+  );
 
   it('stops at the first without a usable answer and keeps it and the rest', async () => {
     const store = await withKept(['10.00', '11.00']);

@@ -2,7 +2,7 @@
 // before the next level loads, until the server answers.
 import { bodyMessage, clientFor, failed, type ServerThunk } from '../server/actionResult';
 import { type ApiResult, OFFLINE_MESSAGE } from '../server/ApiClient';
-import { GAME_MESSAGES } from '../server/gameActions';
+import { GAME_MESSAGES, getCampaigns } from '../server/gameActions';
 import { GameService } from '../server/GameService';
 import { type ResultRequest } from '../server/records/types';
 
@@ -87,7 +87,8 @@ const running = new WeakMap<() => unknown, Promise<void>>();
 
 /**
  * Sends the kept results of the signed-in player, oldest first, and stops at the first that gets
- * no usable answer. Refused results are dropped. Never rejects.
+ * no usable answer. Refused results are dropped. Once one is taken, the campaign list is asked for
+ * again: the list shown (or on its way) still has the progress from before. Never rejects.
  */
 export const flushResultOutbox =
   (): ServerThunk<void> =>
@@ -97,17 +98,23 @@ export const flushResultOutbox =
     const flush = (async () => {
       // Starts after `running` holds it, so an early end still clears it.
       await Promise.resolve();
+      let taken = false;
       try {
         for (const entry of outboxOf(getState())) {
           const user = signedInUser(getState());
-          if (!user) return;
+          if (!user) break;
           if (!sameId(entry.body.user_id, user.id)) continue;
           const { result } = await send(entry.call, entry.body, dispatch, getState);
-          if (!isUsableAnswer(result)) return;
+          if (!isUsableAnswer(result)) break;
           if (result.error && __DEV__) {
             console.warn(`[resultOutbox] a kept result was refused (status ${result.status})`);
           }
+          taken ||= !result.error;
           dispatch({ type: RESULT_OUTBOX_REMOVE, payload: entry.id });
+        }
+        const id = signedInUser(getState())?.id;
+        if (taken && (typeof id === 'number' || typeof id === 'string')) {
+          await getCampaigns(id)(dispatch, getState);
         }
       } catch (error) {
         if (__DEV__) console.warn(`[resultOutbox] ${String(error)}`);
