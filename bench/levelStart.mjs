@@ -197,9 +197,17 @@ async function playFromHome(browser, appUrl, signedInState) {
 /** A page of the development build (which offers the downloader to scripts) with nothing stored. */
 async function freshPage(browser, appUrl) {
   const opened = await phonePage(browser);
-  const bodies = { bytes: 0 };
+  // Only requests made while counting is on count: the sizes of a request made before come in
+  // late and must not be added to the visit being measured.
+  const bodies = { bytes: 0, gets: 0, counting: false };
+  const counted = new WeakSet();
+  opened.page.on('request', (request) => {
+    if (!bodies.counting || !request.url().includes('/media/')) return;
+    counted.add(request);
+    if (request.method() === 'GET') bodies.gets += 1;
+  });
   opened.page.on('requestfinished', async (request) => {
-    if (!request.url().includes('/media/')) return;
+    if (!counted.has(request)) return;
     const sizes = await request.sizes().catch(() => null);
     bodies.bytes += sizes?.responseBodySize ?? 0;
   });
@@ -264,6 +272,7 @@ async function main() {
     const firsts = [];
     const seconds = [];
     const secondBytes = [];
+    const secondGets = [];
     const heads = [];
     const [picture, ...rest] = urls;
     const byKind = {
@@ -282,10 +291,12 @@ async function main() {
         pageFetch.push(await visit.page.evaluate(fetchInPage, urls));
         ours.push(await download(visit.page, level, pieces));
         firsts.push(await download(visit.page, ordinary, pieces));
-        visit.bodies.bytes = 0;
+        visit.bodies.counting = true;
         seconds.push(await download(visit.page, ordinary, pieces));
+        visit.bodies.counting = false;
         await visit.page.waitForTimeout(100); // the last request's sizes arrive
         secondBytes.push(visit.bodies.bytes);
+        secondGets.push(visit.bodies.gets);
         heads.push(await visit.page.evaluate(headsInPage, byKind));
       } finally {
         await visit.context.close();
@@ -325,6 +336,7 @@ async function main() {
       reference: `${totalBytes} B all`,
       goal: secondBytes.every((b) => b === 0) ? '0 B: met' : '0 B: MISSED',
     });
+    console.log(`(GET requests for media during the second visits: ${secondGets.join(', ')})`);
   } finally {
     await browser?.close();
     await statics?.close();
