@@ -7,7 +7,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { LOGOUT, User } from '../store';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { hasSession, PRELOAD_AFTER_MS, RootNavigator } from './navigators';
+import { PRELOAD_AFTER_MS, RootNavigator } from './navigators';
+import { hasSession } from './session';
 
 describe('login gate', () => {
   it.each([

@@ -24,8 +24,6 @@ import {
   type RootStackParamList,
 } from './types';
 
-export { hasSession } from './session';
-
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 const GameStack = createNativeStackNavigator<GameStackParamList>();
