@@ -51,9 +51,18 @@ module.exports = defineConfig([
     ignores: ['src/platform/text/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [plainText] }] },
   },
-  {
+  ...[
     // Screens and controls reach the server only through store actions.
-    files: ['src/controls/**', 'src/navigation/screens/**'],
+    { files: ['src/controls/**'] },
+    { files: ['src/navigation/screens/**'] },
+    // A screen's folder is a room of its own: nothing in it reaches up into `screens/` or across
+    // into another screen. One block per depth, since a relative path's meaning depends on it.
+    ...[1, 2, 3].map((depth) => ({
+      files: [`src/navigation/screens/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+      screenFolder: `^${'\\.\\./'.repeat(depth)}(?!\\.\\./)`,
+    })),
+  ].map(({ files, screenFolder }) => ({
+    files,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -64,9 +73,17 @@ module.exports = defineConfig([
               group: ['**/server/*', '**/server/**'],
               message: 'Dispatch actions from src/store instead.',
             },
+            ...(screenFolder
+              ? [
+                  {
+                    regex: screenFolder,
+                    message: 'A screen imports only its own folder and what lies outside screens/.',
+                  },
+                ]
+              : []),
           ],
         },
       ],
     },
-  },
+  })),
 ]);

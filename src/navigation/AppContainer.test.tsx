@@ -7,7 +7,7 @@ import * as splash from '../platform/splash/double';
 import { DEVICE_EXIST, User } from '../store';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import AppContainer from './AppContainer';
-import { type FakeServer, installFakeServer } from './screens/signUp/testing/fakeServer';
+import { type FakeServer, installFakeServer } from '../testing/fakeServer';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/double'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/double'));

@@ -9,7 +9,7 @@ import {
   loadCampaignsEarly,
   takeEarlyCampaigns,
 } from './earlyCampaigns';
-import { type FakeServer, installFakeServer } from './screens/main/testing/fakeFetch';
+import { type FakeServer, installFakeServer } from '../testing/fakeFetch';
 
 let server: FakeServer;
 

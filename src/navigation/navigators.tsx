@@ -12,9 +12,7 @@ import { setI18nConfig } from '../localisation';
 import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
 import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
-import DrawerContent from './screens/Drawer';
-import MainScreen from './screens/Main';
-import SignUpScreen from './screens/SignUp';
+import { DrawerContent, MainScreen, SignUpScreen } from './screens';
 import { hasSession } from './session';
 import {
   type DrawerParamList,

@@ -44,14 +44,20 @@ function MockNothing() {
   return null;
 }
 
-jest.mock('../navigation/screens/SignUp', () => ({ __esModule: true, default: MockLoginFlow }));
-jest.mock('../navigation/screens/Main', () => ({ __esModule: true, default: MockGameFlow }));
-jest.mock('../navigation/screens/Home', () => ({ __esModule: true, default: MockNothing }));
-jest.mock('../navigation/screens/PrivacyPolicy', () => ({
+jest.mock('../navigation/screens/signUp/SignUp', () => ({
+  __esModule: true,
+  default: MockLoginFlow,
+}));
+jest.mock('../navigation/screens/main/Main', () => ({ __esModule: true, default: MockGameFlow }));
+jest.mock('../navigation/screens/home/Home', () => ({ __esModule: true, default: MockNothing }));
+jest.mock('../navigation/screens/privacyPolicy/PrivacyPolicy', () => ({
   __esModule: true,
   default: MockNothing,
 }));
-jest.mock('../navigation/screens/Drawer', () => ({ __esModule: true, default: MockNothing }));
+jest.mock('../navigation/screens/drawer/Drawer', () => ({
+  __esModule: true,
+  default: MockNothing,
+}));
 jest.mock('../navigation/screens/gameScreen/GameScreen', () => ({
   __esModule: true,
   default: MockNothing,

@@ -26,7 +26,7 @@ import {
   ordinary,
 } from './gameScreen/testing/openGame';
 import { HomeInStack } from './home/testing/HomeInStack';
-import { type FakeServer, installFakeServer } from './main/testing/fakeFetch';
+import { type FakeServer, installFakeServer } from '../../testing/fakeFetch';
 
 jest.mock('./gameScreen/draggableItem', () =>
   jest.requireActual('./gameScreen/testing/fakePuzzle'),

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { type Id } from '../../../resources';
 import { getCampaigns, isRecord, sameId, useAppDispatch, useAppSelector } from '../../../store';
-import { campaignGames } from '../main/gameList';
+import { campaignGames } from '../../gameList';
 import { type HomeNavigation, type HomeRoute } from './homeRoutes';
 
 function idOf(value: unknown): Id | null {

@@ -9,15 +9,15 @@ import {
 } from '@react-navigation/native-stack';
 
 import { type MainStackParamList } from '../../../types';
-import HomeScreen from '../../Home';
-import { RoutePlaceholder } from '../../RoutePlaceholder';
+import HomeScreen from '../Home';
+import { RouteStandIn } from '../../../../testing/RouteStandIn';
 
 export type HomeTestParams = MainStackParamList & { Game: object };
 
 const Stack = createNativeStackNavigator<HomeTestParams>();
 
 function Placeholder({ route }: NativeStackScreenProps<HomeTestParams, 'Main' | 'Game'>) {
-  return <RoutePlaceholder name={route.name} params={route.params as object} />;
+  return <RouteStandIn name={route.name} params={route.params as object} />;
 }
 
 export function HomeInStack({

@@ -14,20 +14,20 @@ import {
   View,
 } from 'react-native';
 
-import { constants, helpers, type Theme, useTheme } from '../../constants';
+import { constants, helpers, type Theme, useTheme } from '../../../constants';
 import {
   ActivityIndicator,
   Button,
   Label,
   ResetPasswordModal,
   TextInput as InputText,
-} from '../../controls';
-import Logo from '../../controls/Logo';
-import { translate, useLocale } from '../../localisation';
-import { Text } from '../../platform/text';
-import { type LoginStackParamList } from '../types';
-import { EyeIcon } from './signUp/EyeIcon';
-import { useSignUp } from './signUp/useSignUp';
+} from '../../../controls';
+import Logo from '../../../controls/Logo';
+import { translate, useLocale } from '../../../localisation';
+import { Text } from '../../../platform/text';
+import { type LoginStackParamList } from '../../types';
+import { EyeIcon } from './EyeIcon';
+import { useSignUp } from './useSignUp';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'SignUp'>;
 type Field = { focus(): void } | null;

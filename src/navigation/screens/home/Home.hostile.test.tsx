@@ -7,27 +7,35 @@ import * as fc from 'fast-check';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildSettings } from '../../constants';
-import * as adverts from '../../platform/adverts/double';
-import * as alerts from '../../platform/alerts/double';
-import * as linking from '../../platform/linking/double';
-import * as sound from '../../platform/sound/double';
-import { resourcesDownloader } from '../../resources';
-import { User } from '../../store';
-import { reportFigure } from '../../testing/figure';
-import { dataFor, type Wire, wireFetch, wireFor } from '../../testing/hostileRecords';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { HomeInStack, type HomeTestParams } from './home/testing/HomeInStack';
+import { buildSettings } from '../../../constants';
+import * as adverts from '../../../platform/adverts/double';
+import * as alerts from '../../../platform/alerts/double';
+import * as linking from '../../../platform/linking/double';
+import * as sound from '../../../platform/sound/double';
+import { resourcesDownloader } from '../../../resources';
+import { User } from '../../../store';
+import { reportFigure } from '../../../testing/figure';
+import { dataFor, type Wire, wireFetch, wireFor } from '../../../testing/hostileRecords';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { HomeInStack, type HomeTestParams } from './testing/HomeInStack';
 
-jest.mock('../../platform/adverts', () => jest.requireActual('../../platform/adverts/double'));
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
-jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/double'));
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/double'));
-jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/double'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/double'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/double'));
-jest.mock('../../resources', () => ({
-  ...jest.requireActual('../../resources'),
+jest.mock('../../../platform/adverts', () =>
+  jest.requireActual('../../../platform/adverts/double'),
+);
+jest.mock('../../../platform/alerts', () => jest.requireActual('../../../platform/alerts/double'));
+jest.mock('../../../platform/appState', () =>
+  jest.requireActual('../../../platform/appState/double'),
+);
+jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files/double'));
+jest.mock('../../../platform/linking', () =>
+  jest.requireActual('../../../platform/linking/double'),
+);
+jest.mock('../../../platform/sound', () => jest.requireActual('../../../platform/sound/double'));
+jest.mock('../../../platform/storage', () =>
+  jest.requireActual('../../../platform/storage/double'),
+);
+jest.mock('../../../resources', () => ({
+  ...jest.requireActual('../../../resources'),
   downloadGameMusic: jest.fn(() => Promise.resolve({ music_downloaded: true })),
   resourcesDownloader: jest.fn(),
 }));

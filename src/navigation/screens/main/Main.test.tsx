@@ -9,40 +9,44 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { buildSettings, constants } from '../../constants';
-import * as alerts from '../../platform/alerts/double';
-import * as back from '../../platform/backHandler/double';
-import * as device from '../../platform/deviceInfo/double';
-import * as linking from '../../platform/linking/double';
-import * as network from '../../platform/network/double';
-import * as versions from '../../platform/storeVersion/double';
-import { Text } from '../../platform/text';
-import * as toast from '../../platform/toast/double';
-import { deleteCompetitionImages } from '../../resources';
-import { makeStore, type SlicesState, User } from '../../store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { loadCampaignsEarly } from '../earlyCampaigns';
-import { type MainStackParamList } from '../types';
+import { buildSettings, constants } from '../../../constants';
+import * as alerts from '../../../platform/alerts/double';
+import * as back from '../../../platform/backHandler/double';
+import * as device from '../../../platform/deviceInfo/double';
+import * as linking from '../../../platform/linking/double';
+import * as network from '../../../platform/network/double';
+import * as versions from '../../../platform/storeVersion/double';
+import { Text } from '../../../platform/text';
+import * as toast from '../../../platform/toast/double';
+import { deleteCompetitionImages } from '../../../resources';
+import { makeStore, type SlicesState, User } from '../../../store';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { loadCampaignsEarly } from '../../earlyCampaigns';
+import { type MainStackParamList } from '../../types';
 import MainScreen, { LEADERBOARD_DELAY_MS } from './Main';
-import { RoutePlaceholder } from './RoutePlaceholder';
-import { type Envelope, type FakeServer, installFakeServer } from './main/testing/fakeFetch';
-import { PRESS_AGAIN_TEXT } from './main/useBackPressToClose';
+import { RouteStandIn } from '../../../testing/RouteStandIn';
+import { type Envelope, type FakeServer, installFakeServer } from '../../../testing/fakeFetch';
+import { PRESS_AGAIN_TEXT } from './useBackPressToClose';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
-jest.mock('../../platform/backHandler', () =>
-  jest.requireActual('../../platform/backHandler/double'),
+jest.mock('../../../platform/alerts', () => jest.requireActual('../../../platform/alerts/double'));
+jest.mock('../../../platform/backHandler', () =>
+  jest.requireActual('../../../platform/backHandler/double'),
 );
-jest.mock('../../platform/deviceInfo', () =>
-  jest.requireActual('../../platform/deviceInfo/double'),
+jest.mock('../../../platform/deviceInfo', () =>
+  jest.requireActual('../../../platform/deviceInfo/double'),
 );
-jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/double'));
-jest.mock('../../platform/network', () => jest.requireActual('../../platform/network/double'));
-jest.mock('../../platform/storeVersion', () =>
-  jest.requireActual('../../platform/storeVersion/double'),
+jest.mock('../../../platform/linking', () =>
+  jest.requireActual('../../../platform/linking/double'),
 );
-jest.mock('../../platform/toast', () => jest.requireActual('../../platform/toast/double'));
-jest.mock('../../resources', () => ({
-  ...jest.requireActual('../../resources'),
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../platform/network/double'),
+);
+jest.mock('../../../platform/storeVersion', () =>
+  jest.requireActual('../../../platform/storeVersion/double'),
+);
+jest.mock('../../../platform/toast', () => jest.requireActual('../../../platform/toast/double'));
+jest.mock('../../../resources', () => ({
+  ...jest.requireActual('../../../resources'),
   deleteCompetitionImages: jest.fn(() => Promise.resolve()),
 }));
 
@@ -50,7 +54,7 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 /** Home as Main hands over to it: the route and what it received. */
 function HomeScreen({ route }: NativeStackScreenProps<MainStackParamList, 'Home'>) {
-  return <RoutePlaceholder name="Home" params={route.params} />;
+  return <RouteStandIn name="Home" params={route.params} />;
 }
 const Drawer = createDrawerNavigator();
 

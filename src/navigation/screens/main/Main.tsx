@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { constants, helpers, useTheme } from '../../constants';
+import { constants, helpers, useTheme } from '../../../constants';
 import {
   ActivityIndicator,
   CompletedGameCard,
@@ -15,13 +15,13 @@ import {
   Header,
   Leaderboard,
   UpdateAppModal,
-} from '../../controls';
-import { MainScreen as MainScreenDrawing } from '../../controls/drawings';
-import { useLocale } from '../../localisation';
-import { getVersion } from '../../platform/deviceInfo';
-import { linking } from '../../platform/linking';
-import { storeVersion } from '../../platform/storeVersion';
-import { deleteCompetitionImages, failureText, showAlert } from '../../resources';
+} from '../../../controls';
+import { MainScreen as MainScreenDrawing } from '../../../controls/drawings';
+import { useLocale } from '../../../localisation';
+import { getVersion } from '../../../platform/deviceInfo';
+import { linking } from '../../../platform/linking';
+import { storeVersion } from '../../../platform/storeVersion';
+import { deleteCompetitionImages, failureText, showAlert } from '../../../resources';
 import {
   getCampaigns,
   getLeaderboard,
@@ -30,11 +30,11 @@ import {
   useAppSelector,
   useAppStore,
   userLogout,
-} from '../../store';
-import { earlyCampaignsStored, takeEarlyCampaigns } from '../earlyCampaigns';
-import { type GameRecord, type MainStackParamList } from '../types';
-import { attemptsFor, campaignGames, gameKey, gameSubIdOf, isFinished } from './main/gameList';
-import { useBackPressToClose } from './main/useBackPressToClose';
+} from '../../../store';
+import { earlyCampaignsStored, takeEarlyCampaigns } from '../../earlyCampaigns';
+import { type GameRecord, type MainStackParamList } from '../../types';
+import { attemptsFor, campaignGames, gameKey, gameSubIdOf, isFinished } from '../../gameList';
+import { useBackPressToClose } from './useBackPressToClose';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Main'>;
 

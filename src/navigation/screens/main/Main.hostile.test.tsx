@@ -4,26 +4,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import * as alerts from '../../platform/alerts/double';
-import * as network from '../../platform/network/double';
-import { wireFetch, type Wire, wireFor } from '../../testing/hostileRecords';
-import * as store from '../../store';
-import { reportFigure } from '../../testing/figure';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { type MainStackParamList } from '../types';
+import * as alerts from '../../../platform/alerts/double';
+import * as network from '../../../platform/network/double';
+import { wireFetch, type Wire, wireFor } from '../../../testing/hostileRecords';
+import * as store from '../../../store';
+import { reportFigure } from '../../../testing/figure';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { type MainStackParamList } from '../../types';
 import MainScreen from './Main';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
-jest.mock('../../platform/network', () => jest.requireActual('../../platform/network/double'));
-jest.mock('../../platform/storeVersion', () =>
-  jest.requireActual('../../platform/storeVersion/double'),
+jest.mock('../../../platform/alerts', () => jest.requireActual('../../../platform/alerts/double'));
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../platform/network/double'),
 );
-jest.mock('../../resources', () => ({
-  ...jest.requireActual('../../resources'),
+jest.mock('../../../platform/storeVersion', () =>
+  jest.requireActual('../../../platform/storeVersion/double'),
+);
+jest.mock('../../../resources', () => ({
+  ...jest.requireActual('../../../resources'),
   deleteCompetitionImages: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../store', () => {
-  const actual = jest.requireActual<typeof store>('../../store');
+jest.mock('../../../store', () => {
+  const actual = jest.requireActual<typeof store>('../../../store');
   return {
     ...actual,
     getCampaigns: jest.fn(actual.getCampaigns),

@@ -15,31 +15,35 @@ import {
   type EditionSwitches,
   resolveEditionSwitches,
   themes,
-} from '../../constants';
-import { setI18nConfig } from '../../localisation';
-import * as alerts from '../../platform/alerts/double';
-import * as device from '../../platform/deviceInfo/double';
-import * as flash from '../../platform/flash/double';
-import * as linking from '../../platform/linking/double';
-import * as locale from '../../platform/locale/double';
-import * as network from '../../platform/network/double';
-import { Text } from '../../platform/text';
-import { type SlicesState, User } from '../../store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+} from '../../../constants';
+import { setI18nConfig } from '../../../localisation';
+import * as alerts from '../../../platform/alerts/double';
+import * as device from '../../../platform/deviceInfo/double';
+import * as flash from '../../../platform/flash/double';
+import * as linking from '../../../platform/linking/double';
+import * as locale from '../../../platform/locale/double';
+import * as network from '../../../platform/network/double';
+import { Text } from '../../../platform/text';
+import { type SlicesState, User } from '../../../store';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import Drawer from './Drawer';
-import { type Envelope, type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
+import { type Envelope, type FakeServer, installFakeServer } from '../../../testing/fakeServer';
 
-jest.mock('../../controls/drawings', () =>
-  jest.requireActual('../../controls/testing/drawingsDouble'),
+jest.mock('../../../controls/drawings', () =>
+  jest.requireActual('../../../controls/testing/drawingsDouble'),
 );
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
-jest.mock('../../platform/deviceInfo', () =>
-  jest.requireActual('../../platform/deviceInfo/double'),
+jest.mock('../../../platform/alerts', () => jest.requireActual('../../../platform/alerts/double'));
+jest.mock('../../../platform/deviceInfo', () =>
+  jest.requireActual('../../../platform/deviceInfo/double'),
 );
-jest.mock('../../platform/flash', () => jest.requireActual('../../platform/flash/double'));
-jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/double'));
-jest.mock('../../platform/locale', () => jest.requireActual('../../platform/locale/double'));
-jest.mock('../../platform/network', () => jest.requireActual('../../platform/network/double'));
+jest.mock('../../../platform/flash', () => jest.requireActual('../../../platform/flash/double'));
+jest.mock('../../../platform/linking', () =>
+  jest.requireActual('../../../platform/linking/double'),
+);
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../platform/locale/double'));
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../platform/network/double'),
+);
 
 // The drawer's slide does not run here, so its content stays marked hidden to accessibility.
 configure({ defaultIncludeHiddenElements: true });

@@ -5,36 +5,40 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { StyleSheet } from 'react-native';
 
-import { buildSettings, constants } from '../../constants';
-import * as alerts from '../../platform/alerts/double';
-import * as apple from '../../platform/appleAuth/double';
-import * as device from '../../platform/deviceInfo/double';
-import * as facebook from '../../platform/facebookLogin/double';
-import * as google from '../../platform/googleSignIn/double';
-import * as network from '../../platform/network/double';
-import * as push from '../../platform/notifications/double';
-import { Text } from '../../platform/text';
-import { DEVICE_EXIST, type SlicesState, User } from '../../store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { type LoginStackParamList } from '../types';
+import { buildSettings, constants } from '../../../constants';
+import * as alerts from '../../../platform/alerts/double';
+import * as apple from '../../../platform/appleAuth/double';
+import * as device from '../../../platform/deviceInfo/double';
+import * as facebook from '../../../platform/facebookLogin/double';
+import * as google from '../../../platform/googleSignIn/double';
+import * as network from '../../../platform/network/double';
+import * as push from '../../../platform/notifications/double';
+import { Text } from '../../../platform/text';
+import { DEVICE_EXIST, type SlicesState, User } from '../../../store';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { type LoginStackParamList } from '../../types';
 import SignUpScreen from './SignUp';
-import { type Envelope, type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
+import { type Envelope, type FakeServer, installFakeServer } from '../../../testing/fakeServer';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/alerts/double'));
-jest.mock('../../platform/appleAuth', () => jest.requireActual('../../platform/appleAuth/double'));
-jest.mock('../../platform/crypto', () => jest.requireActual('../../platform/crypto/double'));
-jest.mock('../../platform/deviceInfo', () =>
-  jest.requireActual('../../platform/deviceInfo/double'),
+jest.mock('../../../platform/alerts', () => jest.requireActual('../../../platform/alerts/double'));
+jest.mock('../../../platform/appleAuth', () =>
+  jest.requireActual('../../../platform/appleAuth/double'),
 );
-jest.mock('../../platform/facebookLogin', () =>
-  jest.requireActual('../../platform/facebookLogin/double'),
+jest.mock('../../../platform/crypto', () => jest.requireActual('../../../platform/crypto/double'));
+jest.mock('../../../platform/deviceInfo', () =>
+  jest.requireActual('../../../platform/deviceInfo/double'),
 );
-jest.mock('../../platform/googleSignIn', () =>
-  jest.requireActual('../../platform/googleSignIn/double'),
+jest.mock('../../../platform/facebookLogin', () =>
+  jest.requireActual('../../../platform/facebookLogin/double'),
 );
-jest.mock('../../platform/network', () => jest.requireActual('../../platform/network/double'));
-jest.mock('../../platform/notifications', () =>
-  jest.requireActual('../../platform/notifications/double'),
+jest.mock('../../../platform/googleSignIn', () =>
+  jest.requireActual('../../../platform/googleSignIn/double'),
+);
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../platform/network/double'),
+);
+jest.mock('../../../platform/notifications', () =>
+  jest.requireActual('../../../platform/notifications/double'),
 );
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();

@@ -5,17 +5,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { constants, helpers, useTheme } from '../../constants';
-import { ActivityIndicator, Button } from '../../controls';
-import { Close } from '../../controls/drawings';
-import Logo from '../../controls/Logo';
-import Touchable from '../../controls/Touchable';
-import { translate, useLocale } from '../../localisation';
-import { Text } from '../../platform/text';
-import { getTermsInfo, useAppDispatch, useAppSelector } from '../../store';
-import { type LoginStackParamList } from '../types';
-import { badgeKind, findPage, otherPages } from './privacyPolicy/pages';
-import PolicyHtml from './privacyPolicy/PolicyHtml';
+import { constants, helpers, useTheme } from '../../../constants';
+import { ActivityIndicator, Button } from '../../../controls';
+import { Close } from '../../../controls/drawings';
+import Logo from '../../../controls/Logo';
+import Touchable from '../../../controls/Touchable';
+import { translate, useLocale } from '../../../localisation';
+import { Text } from '../../../platform/text';
+import { getTermsInfo, useAppDispatch, useAppSelector } from '../../../store';
+import { type LoginStackParamList } from '../../types';
+import { badgeKind, findPage, otherPages } from './pages';
+import PolicyHtml from './PolicyHtml';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'PrivacyPolicy'>;
 

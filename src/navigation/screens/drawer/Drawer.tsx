@@ -4,7 +4,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { constants, helpers, type Theme, useTheme } from '../../constants';
+import { constants, helpers, type Theme, useTheme } from '../../../constants';
 import {
   ActivityIndicator,
   DividerLine,
@@ -13,13 +13,13 @@ import {
   PrivateGameModal,
   SettingModal,
   WalletsModal,
-} from '../../controls';
-import { Close, DrawerPanel } from '../../controls/drawings';
-import Touchable from '../../controls/Touchable';
-import { translate, useLocale } from '../../localisation';
-import { Text } from '../../platform/text';
-import { type DrawerSwitches, visibleEntries } from './drawer/menu';
-import { type MenuNavigation, useSideMenu } from './drawer/useSideMenu';
+} from '../../../controls';
+import { Close, DrawerPanel } from '../../../controls/drawings';
+import Touchable from '../../../controls/Touchable';
+import { translate, useLocale } from '../../../localisation';
+import { Text } from '../../../platform/text';
+import { type DrawerSwitches, visibleEntries } from './menu';
+import { type MenuNavigation, useSideMenu } from './useSideMenu';
 
 const { wp, hp } = helpers;
 const noBack = () => undefined;

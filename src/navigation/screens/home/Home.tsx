@@ -6,7 +6,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { constants, helpers, useTheme } from '../../constants';
+import { constants, helpers, useTheme } from '../../../constants';
 import {
   ActivityIndicator,
   Button,
@@ -17,17 +17,17 @@ import {
   SocialShareButton,
   SocialUrlButtons,
   SwipeButton,
-} from '../../controls';
-import { DrawerWinners, GamePlayBG, GamePlayCircle } from '../../controls/drawings';
-import InfoIcon from '../../controls/InfoIcon';
-import Touchable from '../../controls/Touchable';
-import { readRewardAdTime } from '../../hooks';
-import { useLocale } from '../../localisation';
-import { Text } from '../../platform/text';
-import { levelsText } from '../../resources';
-import { readWholeNumber, useAppSelector } from '../../store';
-import { type MainStackParamList } from '../types';
-import { type HomeNavigation } from './home/homeRoutes';
+} from '../../../controls';
+import { DrawerWinners, GamePlayBG, GamePlayCircle } from '../../../controls/drawings';
+import InfoIcon from '../../../controls/InfoIcon';
+import Touchable from '../../../controls/Touchable';
+import { readRewardAdTime } from '../../../hooks';
+import { useLocale } from '../../../localisation';
+import { Text } from '../../../platform/text';
+import { levelsText } from '../../../resources';
+import { readWholeNumber, useAppSelector } from '../../../store';
+import { type MainStackParamList } from '../../types';
+import { type HomeNavigation } from './homeRoutes';
 import {
   advertWaitText,
   displayValue,
@@ -37,8 +37,8 @@ import {
   solveText,
   sponsorLinkOf,
   sponsorOf,
-} from './home/level';
-import { useHome } from './home/useHome';
+} from './level';
+import { useHome } from './useHome';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Home'>;
 

@@ -4,21 +4,25 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildSettings } from '../../constants';
-import * as linking from '../../platform/linking/double';
-import * as network from '../../platform/network/double';
-import { Text } from '../../platform/text';
-import { type SlicesState, User } from '../../store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { type LoginStackParamList } from '../types';
+import { buildSettings } from '../../../constants';
+import * as linking from '../../../platform/linking/double';
+import * as network from '../../../platform/network/double';
+import { Text } from '../../../platform/text';
+import { type SlicesState, User } from '../../../store';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { type LoginStackParamList } from '../../types';
 import PrivacyPolicyScreen from './PrivacyPolicy';
-import { type FakeServer, installFakeServer } from './signUp/testing/fakeServer';
+import { type FakeServer, installFakeServer } from '../../../testing/fakeServer';
 
-jest.mock('../../controls/drawings', () =>
-  jest.requireActual('../../controls/testing/drawingsDouble'),
+jest.mock('../../../controls/drawings', () =>
+  jest.requireActual('../../../controls/testing/drawingsDouble'),
 );
-jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/double'));
-jest.mock('../../platform/network', () => jest.requireActual('../../platform/network/double'));
+jest.mock('../../../platform/linking', () =>
+  jest.requireActual('../../../platform/linking/double'),
+);
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../platform/network/double'),
+);
 
 const PAGES = {
   ErrorCode: 0,

@@ -1,6 +1,6 @@
-// What the Main screen reads of the campaign record and the attempt counts.
-import { type GameRecord } from '../../types';
-import { isRecord, sameId } from '../../../store';
+// What the Main and Home screens read of the campaign record and the attempt counts.
+import { isRecord, sameId } from '../store';
+import { type GameRecord } from './types';
 
 /** The campaign's games in the order the server sent them; entries that are not records are dropped. */
 export function campaignGames(campaign: unknown): GameRecord[] {
