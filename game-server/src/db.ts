@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import { newSalt } from './secrets';
 
 export type Db = Database.Database;
@@ -264,4 +264,30 @@ export function gamePasswordSalt(db: Db): string {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'game_password_salt'").get() as { value: string } | undefined;
   if (!row) throw new Error('database without a game password salt');
   return row.value;
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A statement prepared once per database and reused. */
+export function q(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let stmt = cache.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    cache.set(sql, stmt);
+  }
+  return stmt;
+}
+
+/**
+ * Moves with every write: this connection's change count, and the data version that another
+ * connection's commit (an operator command) moves.
+ */
+export function dataVersion(db: Db): string {
+  // Two plain statements: far cheaper than one that reads the pragma as a table.
+  return `${q(db, 'SELECT total_changes()').pluck().get() as number}:${q(db, 'PRAGMA data_version').pluck().get() as number}`;
 }

@@ -1,69 +1,12 @@
 import os from 'node:os';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Statement } from 'better-sqlite3';
 import { z } from 'zod';
-import type { Db } from './db';
+import { dataVersion, q, type Db } from './db';
+import { Refusal, failure, forbiddenUser, type Envelope } from './envelope';
 import type { Settings } from './settings';
 import type { UserRow, MediaUrl } from './records';
 import type { Limiter } from './limits';
 import { tokenDigest } from './secrets';
-
-const statements = new WeakMap<Db, Map<string, Statement>>();
-
-/** A statement prepared once per database and reused. */
-export function q(db: Db, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let stmt = cache.get(sql);
-  if (!stmt) {
-    stmt = db.prepare(sql);
-    cache.set(sql, stmt);
-  }
-  return stmt;
-}
-
-/**
- * Moves with every write: this connection's change count, and the data version that another
- * connection's commit (an operator command) moves.
- */
-export function dataVersion(db: Db): string {
-  // Two plain statements: far cheaper than one that reads the pragma as a table.
-  return `${q(db, 'SELECT total_changes()').pluck().get() as number}:${q(db, 'PRAGMA data_version').pluck().get() as number}`;
-}
-
-export interface Envelope {
-  ErrorCode: number;
-  Message: string;
-  Data: unknown;
-  [extra: string]: unknown;
-}
-
-export function ok(Data: unknown, Message = 'Success', extra: Record<string, unknown> = {}): Envelope {
-  return { ErrorCode: 0, Message, Data, ...extra };
-}
-
-export function failure(Message: string, ErrorCode = 1, extra: Record<string, unknown> = {}): Envelope {
-  return { ErrorCode, Message, Data: {}, ...extra };
-}
-
-/** A refusal answered as an envelope; status 200 unless the refusal is about access. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly status = 200,
-    readonly code = 1,
-    readonly extra: Record<string, unknown> = {},
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-  }
-}
-
-export const forbiddenUser = (): Refusal =>
-  new Refusal('This request is for another user than the one signed in.', 403, 403);
 
 export interface Session {
   user: UserRow;

@@ -2,8 +2,7 @@
 // competition so far, and the operator's other apps.
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
-import { q } from './http';
+import { q, type Db } from './db';
 import { escapeHtml, htmlPage as page } from './html';
 
 interface WinnerRow {

@@ -1,4 +1,4 @@
-import { Refusal } from './http';
+import { Refusal } from './envelope';
 
 /** One limit: at most `max` counted events per key within `windowMs`. */
 export interface Limit {

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { Refusal, q } from './http';
+import { q, type Db } from './db';
+import { Refusal } from './envelope';
 
 export const NAME_MAX = 60;
 

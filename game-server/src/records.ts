@@ -1,5 +1,4 @@
-import type { Db } from './db';
-import { q } from './http';
+import { q, type Db } from './db';
 import { progress, timeRemaining, type GameRow, type PlayRow, type Progress } from './rules';
 
 /** Turns a media path (relative to the media folder) into an absolute URL. */

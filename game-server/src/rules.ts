@@ -1,5 +1,4 @@
-import type { Db } from './db';
-import { dataVersion, q } from './http';
+import { dataVersion, q, type Db } from './db';
 
 export const COMPETITION_ATTEMPTS = 10;
 export const LEADERBOARD_LIMIT = 100;

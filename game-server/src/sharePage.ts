@@ -1,8 +1,7 @@
 // The page a share link opens: it reads the link back with the app's own share code and shows
 // the game, level and time that were shared.
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db';
-import { q } from './http';
+import { q, type Db } from './db';
 import { escapeHtml, htmlPage as page } from './html';
 import { decodeShareParams } from '../../src/resources/shareCodec';
 

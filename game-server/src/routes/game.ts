@@ -1,16 +1,10 @@
 import { z } from 'zod';
-import type { Db } from '../db';
-import { gamePasswordSalt } from '../db';
+import { dataVersion, gamePasswordSalt, q, type Db } from '../db';
+import { Refusal, ok, failure, forbiddenUser } from '../envelope';
 import {
-  Refusal,
-  ok,
-  failure,
-  forbiddenUser,
   idField,
   idSegment,
   optionalIdField,
-  dataVersion,
-  q,
   secondsField,
   type Ctx,
   type RouteSpec,

@@ -1,15 +1,7 @@
 import { z } from 'zod';
-import type { Db } from '../db';
-import {
-  Refusal,
-  ok,
-  failure,
-  idSegment,
-  q,
-  type Ctx,
-  type RouteSpec,
-  type Envelope,
-} from '../http';
+import { q, type Db } from '../db';
+import { Refusal, ok, failure, type Envelope } from '../envelope';
+import { idSegment, type Ctx, type RouteSpec } from '../http';
 import { userRecord, type UserRow } from '../records';
 import {
   hashSecretAsync,
