@@ -10,6 +10,8 @@ import { Limiter } from './limits';
 import { matcherOf } from './secrets';
 import { userRoutes } from './routes/users';
 import { gameRoutes } from './routes/game';
+import { resultRoutes } from './routes/results';
+import { socialRoutes } from './routes/social';
 import { registerInfoPages } from './infoPages';
 import { registerSharePage } from './sharePage';
 
@@ -115,7 +117,7 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
   const ctx = { db, settings, limiter, hosts: allowedHosts(settings) };
   await app.register(
     async (api) => {
-      for (const spec of [...userRoutes(), ...gameRoutes()]) registerRoute(api, ctx, baseUrl, spec);
+      for (const spec of [...userRoutes(), ...gameRoutes(), ...resultRoutes(), ...socialRoutes()]) registerRoute(api, ctx, baseUrl, spec);
     },
     { prefix: '/api/' },
   );
