@@ -90,7 +90,7 @@ const isPortraitWindow = (size: WindowSize) => size.height > size.width;
 export type GameController = ReturnType<typeof createGameController>;
 
 export function createGameController(env: GameEnv) {
-  const { level, downloadKey, totalAttempts, dispatch } = env;
+  const { level, downloadKey, dispatch } = env;
   const competition = isCompetition(level);
   const portrait = isPortraitLevel(level);
   const rules = { competition, portrait };
@@ -100,7 +100,7 @@ export function createGameController(env: GameEnv) {
 
   let windowSize = appWindow.get();
   let visit = newVisit({
-    remaining: totalAttempts,
+    remaining: env.totalAttempts,
     gameKey: downloadKey,
     pieces: env.pieces,
     windowPortrait: isPortraitWindow(windowSize),
@@ -216,14 +216,13 @@ export function createGameController(env: GameEnv) {
     );
   }
 
-  /** Stores the visit's count for the game, then tells the server when it differs from the start. */
+  /** Stores the visit's new count for the game, then tells the server. */
   async function spendAttempt(): Promise<void> {
     const next = visit.remaining;
     const gameSubId = level.game_sub_id;
     if (typeof gameSubId === 'number' || typeof gameSubId === 'string') {
       dispatch(updateRemainingAttempts({ game_sub_id: gameSubId, remaining_attempts: next }));
     }
-    if (next === totalAttempts) return;
     const result = await dispatch(updatePlayLevelAttempt(attemptBody(sender(), next)));
     const text = result.status ? null : failureFor(result);
     if (text !== null) send({ type: 'attemptRefused', text });
