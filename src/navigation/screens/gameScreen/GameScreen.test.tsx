@@ -10,6 +10,7 @@ import * as network from '../../../platform/network/double';
 import * as orientation from '../../../platform/orientation/double';
 import * as sound from '../../../platform/sound/double';
 import * as toast from '../../../platform/toast/double';
+import { resourcesDownloader } from '../../../resources';
 import { Setting } from '../../../store';
 import { BACK_PRESSED_TEXT, START_DELAY_MS } from './gameController';
 import { control, puzzles, reset as resetPuzzles } from './testing/fakePuzzle';
@@ -41,6 +42,10 @@ jest.mock('../../../platform/orientation', () =>
 jest.mock('../../../platform/sound', () => jest.requireActual('../../../platform/sound/double'));
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files/double'));
 jest.mock('../../../platform/toast', () => jest.requireActual('../../../platform/toast/double'));
+jest.mock('../../../resources', () => ({
+  ...jest.requireActual('../../../resources'),
+  resourcesDownloader: jest.fn(),
+}));
 
 let server: GameServer;
 let sent: Sent[];
@@ -455,5 +460,139 @@ describe('the screen itself', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(back.listenerCount()).toBe(0);
     expect(sound.players[0]?.released).toBe(true);
+  });
+});
+
+describe('a visit ends once, whatever comes after', () => {
+  const TIME_UP = constants.message.game_end_failed_text;
+  const landscape = { ...ordinary, game_sub_orientation: 'landscape' };
+  const turn = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+  let before: { width: number; height: number };
+  beforeEach(() => {
+    before = Dimensions.get('window');
+  });
+  afterEach(() => {
+    Dimensions.set({ window: { ...before, scale: 2, fontScale: 1 } });
+  });
+
+  it.each([
+    [
+      'solved before the start delay',
+      async () => {
+        await advance(0);
+        await act(async () => puzzle().solve());
+      },
+    ],
+    [
+      "the close dialog's Restart pressed after the last piece snapped",
+      async () => {
+        await advance(5000);
+        fireEvent.press(screen.getByTestId('button-closeGame'));
+        await act(async () => puzzle().solve());
+        await act(async () => alerts.press('Restart'));
+      },
+    ],
+  ])('%s: the results keep their time, no time-out comes, the result is sent', async (_c, run) => {
+    open(ordinary);
+    await run();
+    const shown = counterText();
+    expect(shown).toMatch(/^\d+\.\d\d$/);
+    await advance(61_000);
+    expect(counterText()).toBe(shown);
+    expect(alerts.shown.map((a) => a.message)).not.toContain(TIME_UP);
+    fireEvent.press(screen.getByTestId('breaking-touch'));
+    await advance(0);
+    expect(sent.map((s) => [s.path, s.body.played_time_secs])).toEqual([['storeuserplays', shown]]);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it("after a competition restart sends the new pieces' pattern", async () => {
+    answers.set('getimagepieces/501', {
+      status: 200,
+      body: {
+        ErrorCode: 0,
+        Message: 'ok',
+        Data: { game_image_pieces: [{ pattern_id: 9, imagePath: 'q.png', x: 0, y: 0 }] },
+      },
+    });
+    jest
+      .mocked(resourcesDownloader)
+      .mockResolvedValue({ downloadKey: 777, gamePiecesResponse: [true] } as never);
+    open(competition, { totalAttempts: 3 });
+    await advance(START_DELAY_MS);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    await act(async () => alerts.press('Restart'));
+    await act(async () => alerts.press('OK'));
+    await advance(0);
+    expect(puzzle().calls).toContain('layout 777 1 portrait');
+    await finishAndBreak();
+    expect(sent.map((s) => [s.path, s.body.pattern_id])).toEqual([
+      ['updateplaylevelattempt', 4],
+      ['getimagepieces/501', undefined],
+      ['updateplaylevelattempt', 9],
+      ['storeuserplays', 9],
+    ]);
+  });
+
+  it('a landscape level left by unmount (an ended login, say) locks portrait again', async () => {
+    await turn(390, 844);
+    const { unmount } = open(landscape);
+    await turn(844, 390);
+    await advance(START_DELAY_MS);
+    expect(orientation.calls).toEqual(['landscape']);
+    unmount();
+    await advance(0);
+    expect(orientation.calls).toEqual(['landscape', 'portrait']);
+  });
+
+  it('a lock that does not turn the window is waited for 1.5 s, at the opening and the exit', async () => {
+    await turn(390, 844);
+    open(landscape);
+    await advance(1499);
+    expect(puzzle().calls).toEqual([]);
+    await advance(1);
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+    await turn(844, 390);
+    await act(async () => puzzle().solve());
+    fireEvent.press(screen.getByTestId('breaking-touch'));
+    await advance(1499);
+    expect(sent).toEqual([]);
+    await advance(1);
+    expect(sent.map((s) => s.path)).toEqual(['storeuserplays']);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('once unmounted, a late answer neither empties the pieces nor alerts', async () => {
+    answers.set('storeuserplays', {
+      status: 200,
+      body: { ErrorCode: 1, Message: 'Result refused' },
+    });
+    const { unmount } = open(ordinary);
+    await advance(START_DELAY_MS);
+    await act(async () => puzzle().solve());
+    fireEvent.press(screen.getByTestId('breaking-touch'));
+    const calls = puzzle().calls.length;
+    const alertCount = alerts.shown.length;
+    unmount();
+    await advance(0);
+    expect(sent.map((s) => s.path)).toEqual(['storeuserplays']);
+    expect(puzzle().calls.slice(calls)).toEqual([]);
+    expect(alerts.shown.length).toBe(alertCount);
+  });
+
+  it('hold-to-view ends when its button goes with the overlay, and counts until then', async () => {
+    open(ordinary);
+    await advance(START_DELAY_MS);
+    fireEvent(screen.getByTestId('button-hold'), 'pressIn');
+    await advance(1000);
+    // A second finger drags the piece: the overlay and its hold button go, with no press-out.
+    fireEvent(screen.getByTestId('pieces'), 'onMove', true);
+    await advance(2000);
+    fireEvent(screen.getByTestId('pieces'), 'onMove', false);
+    expect(screen.queryByTestId('full-picture')).toBeNull();
+    expect(screen.getByTestId('button-pass')).toBeTruthy();
+    await finishAndBreak();
+    expect(sent[0]?.body.previewed_time_secs).toBe(1);
   });
 });

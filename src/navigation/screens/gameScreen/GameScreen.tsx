@@ -1,7 +1,7 @@
 // The "Game" route: the level's pieces, its clock and buttons, then the results and break-apart.
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { type ComponentProps, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { constants, helpers, useTheme } from '../../../constants';
@@ -92,7 +92,7 @@ export default function GameScreen({ navigation, route }: Props) {
         <>
           {puzzle.piecesData.length > 0 ? (
             <BreakingAnimation
-              bgImage={picture ?? ''}
+              bgImage={picturePath}
               gameKey={view.gameKey}
               piecesData={puzzle.piecesData}
               theme={theme}
@@ -117,7 +117,7 @@ export default function GameScreen({ navigation, route }: Props) {
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="game-overlay">
           {view.restartPending ? null : counter}
           <View style={[styles.corner, buttonRow, { left: helpers.wp(3), bottom: helpers.hp(5) }]}>
-            <Button
+            <HoldButton
               icon="hold"
               theme={theme}
               orientation={orientationName}
@@ -157,6 +157,37 @@ export default function GameScreen({ navigation, route }: Props) {
         </View>
       )}
     </View>
+  );
+}
+
+type ButtonProps = ComponentProps<typeof Button>;
+
+/** The hold button: a hold ends when the button goes (a drag hides the overlay) as on release. */
+function HoldButton(props: ButtonProps & { onPressIn: () => void; onPressOut: () => void }) {
+  const { onPressIn, onPressOut } = props;
+  const held = useRef(false);
+  const release = useRef(onPressOut);
+  useEffect(() => {
+    release.current = onPressOut;
+  });
+  useEffect(
+    () => () => {
+      if (held.current) release.current();
+    },
+    [],
+  );
+  return (
+    <Button
+      {...props}
+      onPressIn={() => {
+        held.current = true;
+        onPressIn();
+      }}
+      onPressOut={() => {
+        held.current = false;
+        onPressOut();
+      }}
+    />
   );
 }
 

@@ -36,14 +36,16 @@ export interface GameClockOptions {
 
 export interface GameClock {
   readonly running: boolean;
-  /** Sets the running flag: from clear, resets an unfinished ordinary level and starts ticking. */
+  /** Sets the running flag: from clear, an ordinary level's counter goes back and ticking starts. */
   start(): void;
   /** Clears the running flag and cancels the tick. */
   stop(): void;
   /** Puts the counter back (restarts) and records the start instant again. */
   reset(): void;
-  /** Stops and shows the final time, which it returns. */
-  finish(): string;
+  /** The final time if the level were solved now. */
+  finalTime(): string;
+  /** Stops and shows the final time. */
+  showFinal(text: string): void;
 }
 
 export function createGameClock(options: GameClockOptions): GameClock {
@@ -51,7 +53,6 @@ export function createGameClock(options: GameClockOptions): GameClock {
   // Null until the clock first starts: a level solved before then took no time.
   let startAt: number | null = null;
   let running = false;
-  let ended = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const cancel = () => {
@@ -67,7 +68,6 @@ export function createGameClock(options: GameClockOptions): GameClock {
     const value = counterAfter(initialCounter, competition, since);
     onChange(value);
     if (!competition && value === 0) {
-      ended = true;
       clock.stop();
       onTimeUp();
       return;
@@ -83,7 +83,7 @@ export function createGameClock(options: GameClockOptions): GameClock {
     start() {
       if (running) return;
       running = true;
-      if (!competition && !ended) onChange(initialCounter);
+      if (!competition) onChange(initialCounter);
       startAt = monotonicNow();
       cancel();
       timer = setTimeout(tick, TICK_MS);
@@ -96,16 +96,16 @@ export function createGameClock(options: GameClockOptions): GameClock {
       startAt = monotonicNow();
       onChange(competition ? 0 : initialCounter);
     },
-    finish() {
+    finalTime() {
       const since = elapsed();
-      clock.stop();
-      ended = true;
       const whole = competition
         ? counterAfter(0, true, since)
         : initialCounter - counterAfter(initialCounter, false, since);
-      const text = finishTimeText(whole, since);
+      return finishTimeText(whole, since);
+    },
+    showFinal(text) {
+      clock.stop();
       onChange(text);
-      return text;
     },
   };
   return clock;

@@ -1,5 +1,7 @@
-// One visit of the game screen, from opening to the return to Home: one attempt at one level. The
-// screen draws the `GameView` this controller publishes and forwards its events here.
+// The driver of one visit of the game screen: it feeds every event to `visitStep` (phases.ts),
+// which decides, and runs the effects it returns (clock, timers, sounds, locks, requests,
+// navigation). It decides nothing itself; what it measures (the final time, the instant of a
+// press) travels in the events. The screen draws the `GameView` it publishes.
 import { constants, listenOrientationChange } from '../../../constants';
 import { translate } from '../../../localisation';
 import { alerts } from '../../../platform/alerts';
@@ -18,6 +20,7 @@ import {
   type SoundEntry,
 } from '../../../resources';
 import {
+  type AppDispatch,
   getGamePieces,
   reportResult,
   type UnknownRecord,
@@ -37,19 +40,25 @@ import {
   resultBody,
   resultCall,
 } from './level';
+import {
+  type Effect,
+  type GameEvent,
+  newVisit,
+  type PhaseView,
+  type Turn,
+  type Visit,
+  viewOf,
+  visitStep,
+} from './phases';
 
 export const BACK_PRESSED_TEXT = 'Back button is pressed';
 /** The clock starts this long after the screen is shown, if no piece was offered before. */
 export const START_DELAY_MS = 1000;
+/** A lock that succeeded but left the window as it was (split screen, some tablets) is given up
+ * on after this long, and the level goes on in the window as it is. */
+export const TURN_WAIT_MS = 1500;
 
-export interface GameView {
-  loading: boolean;
-  finished: boolean;
-  exiting: boolean;
-  downloading: boolean;
-  restartPending: boolean;
-  pictureShown: boolean;
-  dragging: boolean;
+export interface GameView extends PhaseView {
   counter: number | string;
   percentage: number;
   gameKey: unknown;
@@ -57,8 +66,7 @@ export interface GameView {
   windowSize: WindowSize;
 }
 
-type Dispatch = (action: unknown) => unknown;
-type Result = { status: boolean; message?: string; data?: readonly unknown[] };
+type Result = { status: boolean; message?: string };
 
 export interface GameEnv {
   level: UnknownRecord;
@@ -68,102 +76,126 @@ export interface GameEnv {
   downloadKey: unknown;
   totalAttempts: number;
   replayMode: boolean;
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
   /** The settings and user as they are now. */
   current(): { sound: boolean; userId: unknown; userRoleId: unknown; signedIn: boolean };
   goHome(): void;
 }
 
-const isPortraitWindow = (size: WindowSize) => size.height > size.width;
+/** Hears every event with the visit it met, before it is taken or ignored. */
+export type VisitObserver = (event: GameEvent, before: Visit) => void;
 
-function confirm(message: string, onOk: () => void): void {
-  alerts.show({
-    title: constants.str_dialog_title,
-    message,
-    buttons: [{ text: 'OK', onPress: onOk }, { text: translate('Cancel') }],
-  });
-}
+const isPortraitWindow = (size: WindowSize) => size.height > size.width;
 
 export type GameController = ReturnType<typeof createGameController>;
 
 export function createGameController(env: GameEnv) {
-  const { level, downloadKey, totalAttempts, dispatch } = env;
+  const { level, downloadKey, dispatch } = env;
   const competition = isCompetition(level);
   const portrait = isPortraitLevel(level);
+  const rules = { competition, portrait };
   const pieceOrientation: PieceOrientation = portrait ? 'portrait' : 'landscape';
   const initialCounter = initialCounterOf(level);
   const gameAudios = level.game_audios as readonly SoundEntry[] | undefined;
 
-  let view: GameView = {
-    loading: true,
-    finished: false,
-    exiting: false,
-    downloading: false,
-    restartPending: false,
-    pictureShown: false,
-    dragging: false,
-    counter: competition ? 0 : initialCounter,
-    percentage: percentageOf(initialCounter, initialCounter),
+  let windowSize = appWindow.get();
+  let visit = newVisit({
+    remaining: env.totalAttempts,
     gameKey: downloadKey,
-    remainingAttempt: totalAttempts,
-    windowSize: appWindow.get(),
+    pieces: env.pieces,
+    windowPortrait: isPortraitWindow(windowSize),
+  });
+  let dial = {
+    counter: (competition ? 0 : initialCounter) as number | string,
+    percentage: percentageOf(initialCounter, initialCounter),
   };
+  const compose = (): GameView => ({
+    ...viewOf(visit),
+    ...dial,
+    gameKey: visit.gameKey,
+    remainingAttempt: visit.remaining,
+    windowSize,
+  });
+  let view = compose();
   let publish: ((next: GameView) => void) | null = null;
-  const set = (change: Partial<GameView>) => {
-    view = { ...view, ...change };
+  const redraw = () => {
+    view = compose();
     publish?.(view);
   };
+  const observers = new Set<VisitObserver>();
+
   let puzzle: Puzzle | null = null;
   const pieceSet = (): Puzzle => {
     if (!puzzle) throw new Error('the pieces are not attached');
     return puzzle;
   };
-
-  let alive = false;
-  let left = false;
-  let laidOut = false;
-  let noTurn = false;
-  let exit: 'finished' | 'error' | null = null;
-  let exited = false;
-  let finalTime = '';
-  let previewed = 0;
-  let pressedAt = 0;
-  let pieces = env.pieces;
   let beginPlayer: SoundPlayer | undefined;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
+
+  const later = (ms: number, event: GameEvent) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      send(event);
+    }, ms);
+    timers.add(timer);
+  };
 
   const clock = createGameClock({
     initialCounter,
     competition,
     // After the finish the ring shows the final time as a share of the limit.
-    onChange: (counter) =>
-      set({ counter, percentage: percentageOf(Number(counter) || 0, initialCounter) }),
-    onTimeUp: () =>
-      alerts.show({
-        title: constants.str_dialog_title,
-        message: constants.message.game_end_failed_text,
-        buttons: [{ text: 'OK', onPress: () => leave() }],
-      }),
+    onChange: (counter) => {
+      dial = { counter, percentage: percentageOf(Number(counter) || 0, initialCounter) };
+      redraw();
+    },
+    onTimeUp: () => send({ type: 'timeUp' }),
   });
+
+  // Events raised while effects run wait their turn: each event's effects run to their end first.
+  const queue: GameEvent[] = [];
+  let stepping = false;
+  function send(event: GameEvent): void {
+    queue.push(event);
+    if (stepping) return;
+    stepping = true;
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        for (const observer of observers) observer(next, visit);
+        const step = visitStep(visit, next, rules);
+        if (step.visit !== visit) {
+          visit = step.visit;
+          redraw();
+        }
+        for (const effect of step.effects) run(effect);
+      }
+    } finally {
+      stepping = false;
+    }
+  }
 
   // Null once a 401 ended the login while the call ran: its own alert has said it all.
   const failureFor = (result: Result) => failureText(result, !env.current().signedIn);
-  const sender = () => ({ level, pieces: env.pieces, userId: env.current().userId });
+  // The piece list of the current layout: after a competition restart, the one it fetched.
+  const sender = () => ({ level, pieces: visit.pieces, userId: env.current().userId });
 
-  function goHome(): void {
-    if (left) return;
-    left = true;
-    env.goHome();
-  }
-
-  function lock(to: 'portrait' | 'landscape'): void {
+  function lock(to: Turn, wait: boolean): void {
     const locking =
       to === 'portrait' ? screenOrientation.lockPortrait() : screenOrientation.lockLandscape();
     void locking.then((result) => {
-      if (!alive || result !== 'unsupported') return;
-      noTurn = true;
-      onWindow();
+      if (result === 'unsupported') send({ type: 'lockRefused', to });
+      else if (wait) later(TURN_WAIT_MS, { type: 'turnWaitOver', to });
     });
+  }
+
+  function onWindow(): void {
+    const size = appWindow.get();
+    const resized = size.width !== windowSize.width || size.height !== windowSize.height;
+    if (resized) {
+      windowSize = size;
+      redraw();
+    }
+    send({ type: 'window', portrait: isPortraitWindow(size), resized });
   }
 
   function playBegin(again: boolean): void {
@@ -184,123 +216,136 @@ export function createGameController(env: GameEnv) {
     );
   }
 
-  /** Uses one attempt of the competition level: stored first, then told to the server. */
-  function spendAttempt(): void {
-    const next = Math.max(0, view.remainingAttempt - 1);
-    if (next === view.remainingAttempt) return;
-    set({ remainingAttempt: next });
+  /** Stores the visit's new count for the game, then tells the server. */
+  async function spendAttempt(): Promise<void> {
+    const next = visit.remaining;
     const gameSubId = level.game_sub_id;
     if (typeof gameSubId === 'number' || typeof gameSubId === 'string') {
       dispatch(updateRemainingAttempts({ game_sub_id: gameSubId, remaining_attempts: next }));
     }
-    if (next === totalAttempts) return;
-    const sent = dispatch(updatePlayLevelAttempt(attemptBody(sender(), next))) as Promise<Result>;
-    void sent.then((result) => {
-      const text = result.status ? null : failureFor(result);
-      if (text !== null && alive) showAlert(constants.str_dialog_title, text);
-    });
+    const result = await dispatch(updatePlayLevelAttempt(attemptBody(sender(), next)));
+    const text = result.status ? null : failureFor(result);
+    if (text !== null) send({ type: 'attemptRefused', text });
   }
 
-  function leave(): void {
-    clock.stop();
-    lock('portrait');
-    pieceSet().clear();
-    goHome();
-  }
-
-  function exitAfterError(): void {
-    clock.stop();
-    exit = 'error';
-    set({ loading: false, exiting: true });
-    lock('portrait');
-    pieceSet().clear();
-    onWindow();
-  }
-
-  /** The window's size drives the landscape layout, a resize's new sizes, and the exit. */
-  function onWindow(): void {
-    if (!alive) return;
-    const size = appWindow.get();
-    const resized = size.width !== view.windowSize.width || size.height !== view.windowSize.height;
-    if (resized) set({ windowSize: size });
-    const turned = noTurn || isPortraitWindow(size) === portrait;
-    if (!exit && !laidOut && (portrait || turned)) {
-      laidOut = true;
-      pieceSet().layoutPieces(view.gameKey, pieces, pieceOrientation);
-      set({ loading: false });
-    } else if (!exit && laidOut && resized && !view.finished) {
-      pieceSet().relayout();
-    }
-    if (exit && !exited && (noTurn || isPortraitWindow(size))) {
-      exited = true;
-      void finishExit();
-    }
-  }
-
-  async function finishExit(): Promise<void> {
-    if (exit === 'error') {
-      set({ exiting: false });
-      goHome();
+  async function fetchPieces(): Promise<void> {
+    const pictureId = level.game_image_id;
+    const fetched = await dispatch(
+      getGamePieces(typeof pictureId === 'number' ? pictureId : String(pictureId ?? '')),
+    );
+    if (!fetched.status) {
+      send({ type: 'failed', text: failureFor(fetched) });
       return;
     }
+    const list = fetched.data ?? [];
+    const download =
+      list.length > 0
+        ? await resourcesDownloader(
+            (env.liveGame ?? level) as LevelRecord,
+            list as readonly PieceEntry[],
+            true,
+          )
+        : null;
+    const results = download?.gamePiecesResponse ?? [];
+    if (!download || results.length !== list.length || results.some((ok) => !ok)) {
+      send({ type: 'failed', text: constants.errors.downloadResources });
+      return;
+    }
+    send({ type: 'restartFetched', gameKey: download.downloadKey, pieces: list });
+  }
+
+  async function report(finalTime: string, previewed: number): Promise<void> {
     const { userRoleId } = env.current();
     const played = playedTimeToReport(env.replayMode, recordedTime(level), finalTime);
     const body = resultBody(sender(), played, previewed);
-    const call = resultCall(userRoleId, level.level_fifteen);
-    const result = (await dispatch(reportResult(call, body))) as Result;
-    const text = result.status ? null : failureFor(result);
-    if (text !== null) showAlert(constants.str_dialog_title, text);
-    pieceSet().clear();
-    if (alive) set({ exiting: false });
-    goHome();
+    const result = await dispatch(reportResult(resultCall(userRoleId, level.level_fifteen), body));
+    send({ type: 'reportAnswered', text: result.status ? null : failureFor(result) });
   }
 
-  async function restartCompetition(): Promise<void> {
-    set({ downloading: true, loading: true });
-    try {
-      const pictureId = level.game_image_id;
-      const fetched = (await dispatch(
-        getGamePieces(typeof pictureId === 'number' ? pictureId : String(pictureId ?? '')),
-      )) as Result;
-      if (!alive) return;
-      if (!fetched.status) {
-        const text = failureFor(fetched);
-        if (text === null) exitAfterError();
-        else showAlert(constants.str_dialog_title, text, exitAfterError);
+  function confirm(message: string, ok: GameEvent): void {
+    alerts.show({
+      title: constants.str_dialog_title,
+      message,
+      buttons: [{ text: 'OK', onPress: () => send(ok) }, { text: translate('Cancel') }],
+    });
+  }
+
+  function run(effect: Effect): void {
+    const title = constants.str_dialog_title;
+    switch (effect.type) {
+      case 'startClock':
+        return clock.start();
+      case 'resetClock':
+        return clock.reset();
+      case 'stopClock':
+        return clock.stop();
+      case 'showFinalTime':
+        return clock.showFinal(effect.finalTime);
+      case 'scheduleStart':
+        return later(START_DELAY_MS, { type: 'startDelay' });
+      case 'playBegin':
+        return playBegin(effect.again);
+      case 'playWin':
+        playAudio(gameAudios, 'win', env.current().sound, downloadKey, competition);
         return;
-      }
-      const list = fetched.data ?? [];
-      const download =
-        list.length > 0
-          ? await resourcesDownloader(
-              (env.liveGame ?? level) as LevelRecord,
-              list as readonly PieceEntry[],
-              true,
-            )
-          : null;
-      if (!alive) return;
-      const results = download?.gamePiecesResponse ?? [];
-      if (!download || results.length !== list.length || results.some((ok) => !ok)) {
-        showAlert(constants.str_dialog_title, constants.errors.downloadResources, exitAfterError);
-        return;
-      }
-      pieceSet().clear();
-      clock.reset();
-      playBegin(true);
-      pieces = list;
-      set({ restartPending: true, gameKey: download.downloadKey });
-      spendAttempt();
-      pieceSet().layoutPieces(download.downloadKey, list, pieceOrientation);
-    } finally {
-      if (alive) set({ downloading: false });
+      case 'lock':
+        return lock(effect.to, effect.wait);
+      case 'spendAttempt':
+        return void spendAttempt();
+      case 'layout':
+        return pieceSet().layoutPieces(visit.gameKey, visit.pieces, pieceOrientation);
+      case 'relayout':
+        return pieceSet().relayout();
+      case 'firstOffer':
+        return pieceSet().updateData(false, START_MARKER);
+      case 'restartPieces':
+        return pieceSet().restart();
+      case 'clearPieces':
+        return pieceSet().clear();
+      case 'moveForward':
+        return pieceSet().moveForward();
+      case 'closeDialog':
+        return alerts.show({
+          title,
+          message: translate('What do you want to do?'),
+          buttons: [
+            { text: translate('Restart'), onPress: () => send({ type: 'restartChosen' }) },
+            {
+              text: translate('Leave'),
+              style: 'cancel',
+              onPress: () => send({ type: 'leaveChosen' }),
+            },
+            { text: translate('Cancel') },
+          ],
+        });
+      case 'confirmRestart':
+        return confirm(constants.message.restart_dialog_msg, { type: 'restartConfirmed' });
+      case 'confirmLeave':
+        return confirm(
+          competition ? constants.message.go_to_home_dialog_msg : constants.message.go_to_home_msg,
+          { type: 'leaveConfirmed' },
+        );
+      case 'noAttemptAlert':
+        return showAlert(title, constants.message.no_mor_attempt_dialog_msg, () =>
+          send({ type: 'noAttemptSeen' }),
+        );
+      case 'timeUpAlert':
+        return alerts.show({
+          title,
+          message: constants.message.game_end_failed_text,
+          buttons: [{ text: 'OK', onPress: () => send({ type: 'timeUpSeen' }) }],
+        });
+      case 'errorAlert':
+        return showAlert(title, effect.text, () => send({ type: 'errorSeen' }));
+      case 'messageAlert':
+        return showAlert(title, effect.text);
+      case 'fetchPieces':
+        return void fetchPieces();
+      case 'report':
+        return void report(effect.finalTime, effect.previewed);
+      case 'goHome':
+        return env.goHome();
     }
-  }
-
-  function restartOrdinary(): void {
-    clock.reset();
-    playBegin(true);
-    clock.start();
-    pieceSet().restart();
   }
 
   return {
@@ -311,6 +356,14 @@ export function createGameController(env: GameEnv) {
     initialCounter,
     gameAudios,
     view: () => view,
+    /** The phase and data of the visit as they are now. */
+    visit: () => visit,
+    send,
+    /** Hears every event of the visit (a play trace, say); returns what stops it. */
+    listen(observer: VisitObserver): () => void {
+      observers.add(observer);
+      return () => observers.delete(observer);
+    },
     /** The screen hears every change of the view. */
     subscribe(listener: (next: GameView) => void): () => void {
       publish = listener;
@@ -325,7 +378,6 @@ export function createGameController(env: GameEnv) {
 
     /** The screen is shown. Returns what ends everything it started. */
     open(): () => void {
-      alive = true;
       cleanups.push(listenOrientationChange(() => onWindow()));
       cleanups.push(
         backHandler.onBackPress(() => {
@@ -333,16 +385,14 @@ export function createGameController(env: GameEnv) {
           return true;
         }),
       );
-      const startDelay = setTimeout(() => clock.start(), START_DELAY_MS);
-      cleanups.push(() => clearTimeout(startDelay));
-      cleanups.push(() => clock.stop());
-      playBegin(false);
-      if (!portrait) lock('landscape');
-      if (competition && view.remainingAttempt === totalAttempts) spendAttempt();
+      send({ type: 'opened' });
       onWindow();
       return () => {
-        alive = false;
+        send({ type: 'unmounted' });
         for (const cleanup of cleanups.splice(0)) cleanup();
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        clock.stop();
         const player = beginPlayer;
         beginPlayer = undefined;
         player?.stop();
@@ -350,85 +400,17 @@ export function createGameController(env: GameEnv) {
       };
     },
 
-    onPiecesReady(): void {
-      if (!alive) return;
-      if (view.restartPending) {
-        clock.reset();
-        set({ restartPending: false });
-      }
-      set({ loading: false });
-      clock.start();
-      pieceSet().updateData(false, START_MARKER);
-    },
-
-    onLayoutFailed(): void {
-      if (!alive) return;
-      showAlert(constants.str_dialog_title, constants.errors.downloadResources, exitAfterError);
-    },
-
-    onSolved(): void {
-      if (!alive || view.finished) return;
-      finalTime = clock.finish();
-      set({ finished: true, dragging: false, pictureShown: false });
-      playAudio(gameAudios, 'win', env.current().sound, downloadKey, competition);
-    },
-
+    onPiecesReady: () => send({ type: 'piecesReady' }),
+    onLayoutFailed: () => send({ type: 'failed', text: constants.errors.downloadResources }),
+    onSolved: () => send({ type: 'solved', finalTime: clock.finalTime() }),
+    onPieceChange: (change: 'offered' | 'placed' | 'passed', index: number) =>
+      send({ type: 'piece', change, index }),
     /** The break-apart has ended. */
-    finishedAnimation(): void {
-      if (exit) return;
-      exit = 'finished';
-      set({ exiting: true });
-      lock('portrait');
-      onWindow();
-    },
-
-    setDragging(dragging: boolean): void {
-      if (view.dragging !== dragging) set({ dragging });
-    },
-
-    holdIn(): void {
-      pressedAt = Date.now();
-      set({ pictureShown: true });
-    },
-
-    holdOut(): void {
-      if (!pressedAt) return;
-      previewed += (Date.now() - pressedAt) / 1000;
-      pressedAt = 0;
-      set({ pictureShown: false });
-    },
-
-    pass(): void {
-      pieceSet().moveForward();
-    },
-
-    openCloseDialog(): void {
-      const restart = () => {
-        if (!competition) restartOrdinary();
-        else if (view.remainingAttempt > 0)
-          confirm(constants.message.restart_dialog_msg, () => void restartCompetition());
-        else
-          showAlert(constants.str_dialog_title, constants.message.no_mor_attempt_dialog_msg, leave);
-      };
-      const leaveMessage = competition
-        ? constants.message.go_to_home_dialog_msg
-        : constants.message.go_to_home_msg;
-      alerts.show({
-        title: constants.str_dialog_title,
-        message: translate('What do you want to do?'),
-        buttons: [
-          { text: translate('Restart'), onPress: restart },
-          {
-            text: translate('Leave'),
-            style: 'cancel',
-            onPress: () => confirm(leaveMessage, leave),
-          },
-          { text: translate('Cancel') },
-        ],
-      });
-    },
-
-    /** The seconds the full picture has been held in view so far. */
-    previewedSeconds: () => previewed,
+    finishedAnimation: () => send({ type: 'brokenApart' }),
+    setDragging: (on: boolean) => send({ type: 'dragging', on }),
+    holdIn: () => send({ type: 'holdIn', at: Date.now() }),
+    holdOut: () => send({ type: 'holdOut', at: Date.now() }),
+    pass: () => send({ type: 'pass' }),
+    openCloseDialog: () => send({ type: 'closePressed' }),
   };
 }

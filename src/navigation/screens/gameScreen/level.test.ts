@@ -49,7 +49,12 @@ describe('the result', () => {
     ['2', true, 'postLevelComplete'],
     [3, true, 'postGameComplete'],
     [3, false, 'postUserGameComplete'],
-    [undefined, 1, 'postUserGameComplete'],
+    // Tested for truth, as every boolean of a record.
+    [undefined, 1, 'postGameComplete'],
+    [3, '1', 'postGameComplete'],
+    [3, 0, 'postUserGameComplete'],
+    [3, '', 'postUserGameComplete'],
+    [3, undefined, 'postUserGameComplete'],
   ])('role %s with level_fifteen %s reports with %s', (role, fifteen, call) => {
     expect(resultCall(role, fifteen)).toBe(call);
   });

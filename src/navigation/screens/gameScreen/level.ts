@@ -121,10 +121,10 @@ export function resultBody(
   };
 }
 
-/** Role 2 reports every level as a level; others by the level's `level_fifteen`. */
+/** Role 2 reports every level as a level; others by the level's `level_fifteen`, read for truth. */
 export function resultCall(userRoleId: unknown, levelFifteen: unknown): ResultCall {
   if (sameId(userRoleId, 2)) return 'postLevelComplete';
-  return levelFifteen === true ? 'postGameComplete' : 'postUserGameComplete';
+  return levelFifteen ? 'postGameComplete' : 'postUserGameComplete';
 }
 
 export function recordedTime(level: UnknownRecord): number {

@@ -1,4 +1,5 @@
-// The game screen's hook: one controller per visit, fed the store's current values.
+// The game screen's hook: one driver per visit, fed the store's current values and the pieces'
+// events; the screen draws what it publishes.
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -45,7 +46,7 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
       downloadKey: params.downloadKey,
       totalAttempts: readWholeNumber(params.totalAttempts) ?? 0,
       replayMode: params.replayMode === true,
-      dispatch: dispatch as (action: unknown) => unknown,
+      dispatch,
       current: () => {
         const now = store.getState();
         const user = now.user.user_dtl;
@@ -75,6 +76,7 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
     onPiecesReady: () => controller.onPiecesReady(),
     onSolved: () => controller.onSolved(),
     onLayoutFailed: () => controller.onLayoutFailed(),
+    onPieceChange: (change, index) => controller.onPieceChange(change, index),
   });
   useEffect(() => {
     controller.attach(puzzle);

@@ -19,7 +19,7 @@ import { type PieceOrientation, type PieceRecord } from './types';
 export const SPINNER_MS = 300;
 
 export interface BreakingAnimationProps {
-  /** The full picture's local file. */
+  /** The full picture's local file (a path, not an address to show): resolved here. */
   bgImage: string;
   gameKey: unknown;
   piecesData: readonly PieceRecord[];

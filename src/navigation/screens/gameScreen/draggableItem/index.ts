@@ -1,8 +1,9 @@
 /**
  * The pieces of a level and the break-apart, for the game screen.
  *
- * - `usePuzzle({ competitionLevel, onPiecesReady, onSolved, onLayoutFailed })` owns the level's
- *   pieces and returns:
+ * - `usePuzzle({ competitionLevel, onPiecesReady, onSolved, onLayoutFailed, onPieceChange })` owns
+ *   the level's pieces (`onPieceChange(change, index)`: a piece offered, placed or passed) and
+ *   returns:
  *   - `layoutPieces(gameKey, pieces, orientation)` — lays the store's piece list out for the
  *     current window; then `onPiecesReady(records)`, or `onLayoutFailed(reason)` when a piece
  *     picture's size cannot be read or there is no piece;

@@ -231,6 +231,41 @@ describe('a pass', () => {
     jest.advanceTimersByTime(PASS_DELAY_MS);
     expect(gone.calls.some((c) => c.startsWith('updateData'))).toBe(false);
   });
+
+  it('ends without effect when its piece snapped into place meanwhile', () => {
+    const { controller, calls, piece, onTarget, passReady } = setup({ totalNoOfRotations: 0 });
+    controller.appear();
+    controller.dragStart();
+    onTarget();
+    controller.dragStateChanged();
+    controller.pass();
+    controller.snapAtRest();
+    passReady()!();
+    jest.advanceTimersByTime(PASS_DELAY_MS);
+    expect(piece.fix).toBe(true);
+    expect(calls.filter((c) => c.startsWith('updateData'))).toEqual(['updateData true true']);
+    expect(calls).not.toContain(`slide ${W}`);
+  });
+});
+
+describe('the dragging flag', () => {
+  it.each([
+    ['the drag ends', (c: ReturnType<typeof setup>) => c.controller.dragEnd()],
+    ['the piece drops mid-drag', (c: ReturnType<typeof setup>) => c.controller.rotationAtRest()],
+    ['the control goes away mid-drag', (c: ReturnType<typeof setup>) => c.controller.dispose()],
+  ])('is cleared once when %s', (_case, end) => {
+    const one = setup({ totalNoOfRotations: 0 });
+    one.controller.appear();
+    one.controller.dragStart();
+    one.onTarget();
+    const moves = () => one.calls.filter((c) => c.startsWith('move'));
+    end(one);
+    expect(moves()).toEqual(['move true', 'move false']);
+    // The gesture's own end may still come, or not at all.
+    one.controller.dragEnd();
+    one.controller.dispose();
+    expect(moves()).toEqual(['move true', 'move false']);
+  });
 });
 
 it('catches and logs a fault inside a reaction; play goes on', () => {

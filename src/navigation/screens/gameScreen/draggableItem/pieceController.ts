@@ -82,6 +82,13 @@ export function createPieceController(
   };
   let passTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
+  // Whether the level was told a drag began: its touch area may go before the drag ends.
+  let moving = false;
+  const stopMoving = () => {
+    if (!moving) return;
+    moving = false;
+    effects.onMove(false);
+  };
 
   // A fault in one reaction must not stop the level: it is logged and play goes on.
   const guarded =
@@ -120,6 +127,7 @@ export function createPieceController(
   function checkPieceDrop(): void {
     if (state.isDropped || state.setNewPiece || !inPlace()) return;
     state.isDropped = true;
+    stopMoving();
     effects.drop();
     if (!state.dropSounded && !piece.fix && !piece.isCorner) effects.playSound('dropped');
     state.dropSounded = true;
@@ -159,13 +167,14 @@ export function createPieceController(
     state.passed = true;
     if (!piece.fix) {
       effects.playSound('pass', () => {
-        if (!disposed) effects.slideTo(effects.window().width);
+        if (!disposed && !piece.fix) effects.slideTo(effects.window().width);
       });
     }
     passTimer = setTimeout(
       guarded('pass', () => {
         passTimer = undefined;
-        piece.fix = false;
+        // A placed piece never moves again, not even when it snapped home during the pass.
+        if (piece.fix) return;
         effects.updateData(false, piece);
       }),
       PASS_DELAY_MS,
@@ -195,10 +204,13 @@ export function createPieceController(
       'drag',
       atOffset(() => {
         markNewPiece(false);
-        if (!state.isDropped) effects.onMove(true);
+        if (!state.isDropped && !moving) {
+          moving = true;
+          effects.onMove(true);
+        }
       }),
     ),
-    dragEnd: guarded('drag', () => effects.onMove(false)),
+    dragEnd: guarded('drag', stopMoving),
     dragStateChanged: guarded('drop test', atOffset(checkPieceDrop)),
     tap: guarded('turn', (x: number) => {
       if (!piece.fix) effects.playSound('rotate');
@@ -222,6 +234,7 @@ export function createPieceController(
       if (state.isDropped) effects.drop();
     }),
     dispose() {
+      stopMoving();
       disposed = true;
       if (passTimer !== undefined) clearTimeout(passTimer);
       passTimer = undefined;

@@ -22,6 +22,8 @@ export interface PuzzleEvents {
   onSolved?: () => void;
   /** A piece picture could not be read, or there is no piece: the level cannot be played. */
   onLayoutFailed?: (reason: string) => void;
+  /** A piece (its index in the laid-out list) was offered, placed or passed. */
+  onPieceChange?: (change: 'offered' | 'placed' | 'passed', index: number) => void;
 }
 
 export interface PuzzleOptions extends PuzzleEvents {
@@ -129,10 +131,20 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
 
   const updateData = useCallback<Puzzle['updateData']>((placed, piece) => {
     if (!alive.current) return;
+    const before = new Set(feeder.current.shown.map((c) => c.key));
     const result = feederStep(feeder.current, placed, piece);
     feeder.current = result.state;
     if (result.dropPass) passRef.current = null;
     setShown(result.state.shown);
+    const tell = events.current.onPieceChange;
+    if (tell) {
+      const indexOf = (p: PieceRecord) => fullList.current.indexOf(p);
+      if (typeof piece === 'object' && piece !== null)
+        tell(placed ? 'placed' : 'passed', indexOf(piece));
+      for (const c of result.state.shown) {
+        if (!before.has(c.key) && !c.piece.isCorner) tell('offered', indexOf(c.piece));
+      }
+    }
     if (result.solved) events.current.onSolved?.();
   }, []);
 
