@@ -239,7 +239,8 @@ it('draws any level answer, and every control and swipe can be used', async () =
   expect(unhandled).toEqual([]);
   // Most cases must get as far as drawing a level, or the suite proves little.
   expect(drawn).toBeGreaterThan(CASES / 3);
-}, 60_000);
+  // A hang guard only: alone the run takes about 45 s, and a loaded CI machine can take several times that.
+}, 300_000);
 
 afterAll(() => {
   reportFigure(
