@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { buildSettings, helpers, type Theme, themeFor } from '../constants';
 
-import { Facebook, Instagram, Twitter, Youtube } from './drawings';
+import { Facebook, Instagram, LinkedIn, Twitter, Youtube } from './drawings';
 import { type DrawingProps } from './drawings/types';
 import { textField } from './records';
 import { openServerAddress, type SocialIcon, socialIcon } from './socialLinks';
@@ -12,6 +12,7 @@ import Touchable from './Touchable';
 const ICON_DRAWINGS: Record<SocialIcon, ComponentType<DrawingProps>> = {
   Facebook,
   Twitter,
+  LinkedIn,
   Instagram,
   Youtube,
 };
