@@ -104,6 +104,19 @@ async function audit(page, edition, screen) {
   return failing;
 }
 
+/** Names given to more than one button or link on the page, which axe does not look for. */
+async function repeatedNames(page) {
+  return page.evaluate(() => {
+    const seen = new Map();
+    for (const node of document.querySelectorAll('[role="button"], button, [role="link"], a')) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      const name = (node.getAttribute('aria-label') ?? node.textContent ?? '').trim();
+      seen.set(name, (seen.get(name) ?? 0) + 1);
+    }
+    return [...seen].filter(([, count]) => count > 1).map(([name, count]) => `${name} ×${count}`);
+  });
+}
+
 async function expectClean(page, edition, screen) {
   const failing = await audit(page, edition, screen);
   assert.deepEqual(failing, [], `${edition} ${screen}:\n${failing.join('\n')}`);
@@ -192,7 +205,35 @@ for (const edition of EDITIONS) {
 
     test('Main', async () => {
       await expectClean(page, edition, 'main');
+      assert.deepEqual(await repeatedNames(page), []);
     });
+
+    // A closed side menu must stay out of the tab order; its drawer belongs to the navigators,
+    // mended on another branch. Run and reported, not counted, until then.
+    test(
+      'Tab never reaches the closed side menu',
+      { todo: 'the drawer is mended elsewhere' },
+      async () => {
+        await page.locator('body').focus();
+        const reached = [];
+        for (let i = 0; i < 40; i += 1) {
+          await page.keyboard.press('Tab');
+          const where = await page.evaluate(() => {
+            const id = document.activeElement?.getAttribute('data-testid') ?? '';
+            return {
+              id,
+              left: document.querySelector('[data-testid="screen-Main"]')?.getBoundingClientRect()
+                .left,
+            };
+          });
+          if (where.id.startsWith('drawer-') || where.left !== 0) reached.push(where);
+        }
+        await page.keyboard.press('Escape');
+        await page.reload();
+        await mainReady(page);
+        assert.deepEqual(reached, []);
+      },
+    );
 
     test('the game description dialog', async () => {
       await page.getByTestId('game-card-0-info').click();
@@ -235,6 +276,7 @@ for (const edition of EDITIONS) {
         .first();
       await card.waitFor();
       const failing = await audit(page, edition, 'main-with-completed');
+      failing.push(...(await repeatedNames(page)).map((name) => `repeated button name: ${name}`));
 
       const cup = card.locator('[data-testid$="-leaderboard"]');
       if ((await cup.count()) > 0) {
@@ -299,6 +341,7 @@ for (const edition of EDITIONS) {
       await openCard(page, 'Sunrise Meadow');
       await homeReady(page);
       await expectClean(page, edition, 'home');
+      assert.deepEqual(await repeatedNames(page), []);
       await page.getByTestId('home-info').click();
       await page.getByTestId('game-details').waitFor();
       await page.waitForTimeout(400);

@@ -10,7 +10,8 @@ export interface InfoIconProps {
   color: string;
   onPress: () => void;
   testID: string;
-  /** The game whose description it opens, so that each card's icon has a name of its own. */
+  /** The game whose description it opens: each card's icon gets a name of its own, apart from
+   * the card's picture, which opens the same description. */
   gameName?: string;
 }
 
@@ -20,7 +21,7 @@ export default function InfoIcon({ size, color, onPress, testID, gameName }: Inf
     <Touchable
       onPress={onPress}
       testID={testID}
-      accessibilityLabel={gameName ? `${gameName} description` : 'Game description'}
+      accessibilityLabel={gameName ? `About ${gameName}` : 'Game description'}
       hitSlop={hitSlopFor(size)}
     >
       <View

@@ -151,15 +151,14 @@ describe('the cards to assistive technology', () => {
         'PLAY Meadow',
         'REPLAY Spark',
         'Harbour description',
+        'About Harbour',
         'Meadow description',
-        'Spark description',
+        'About Meadow',
+        'About Spark',
         'Spark leaderboard',
       ]),
     );
-    // The picture and the info icon both open the description: one name for one action.
-    const unique = new Set(names);
-    expect(names.filter((n) => n.endsWith('description'))).toHaveLength(5);
-    expect(unique.size).toBe(names.length - 2);
+    expect(new Set(names).size).toBe(names.length);
     expect(screen.getByLabelText('Harbour', { exact: true })).toBeTruthy();
     expect(screen.getByLabelText('Spark', { exact: true })).toBeTruthy();
 
