@@ -140,6 +140,10 @@ describe('Vantora: a result kept while the game-server is down', () => {
     const resent = page.waitForRequest((r) => r.url().endsWith('/api/storeuserplays'));
     await page.reload();
     assert.equal(JSON.parse((await resent).postData() ?? '{}').played_time_secs, shown);
+    // The player is told that the kept result went in.
+    await page
+      .getByText('Your saved result has been sent.', { exact: true })
+      .waitFor({ timeout: 15_000 });
     await page.waitForFunction(
       () =>
         !JSON.parse(localStorage.getItem('persist:root') ?? '{}').resultOutbox?.includes('"id"'),

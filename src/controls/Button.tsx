@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import {
   ActivityIndicator,
+  type Insets,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -35,6 +36,7 @@ import {
   SignUp,
 } from './drawings';
 import { type DrawingProps } from './drawings/types';
+import { hitSlopFor } from './Touchable';
 import { toUnits } from './units';
 
 const DRAWINGS: Record<DrawingName, ComponentType<DrawingProps>> = {
@@ -106,13 +108,16 @@ export default function Button({
 
   let content;
   let boxStyle: ViewStyle | undefined;
+  let hitSlop: Insets | undefined;
   if (spec) {
     const Drawing = DRAWINGS[spec.drawing];
     const width = toUnits(spec.width);
     const height = toUnits(spec.height);
-    boxStyle = spec.box
+    const box = spec.box
       ? { width: toUnits(spec.box.width), height: toUnits(spec.box.height) }
       : { width, height };
+    boxStyle = box;
+    hitSlop = hitSlopFor(box.width, box.height);
     content = (
       <View style={{ width, height }}>
         <Drawing width={width} height={height} theme={theme} />
@@ -148,6 +153,7 @@ export default function Button({
       accessibilityLabel={name}
       accessibilityState={{ disabled: disable, busy: isLoading }}
       disabled={disable}
+      hitSlop={hitSlop}
       onPress={() => {
         if (!disable) onPress?.();
       }}

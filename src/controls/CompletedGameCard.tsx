@@ -13,7 +13,7 @@ import { Completed, DrawerWinners } from './drawings';
 import { countdownNotStartedText, gameCardFields } from './gameRecord';
 import InfoIcon from './InfoIcon';
 import { displayText } from './records';
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 export interface CompletedGameCardProps {
   gameDetail: unknown;
@@ -64,6 +64,7 @@ export default function CompletedGameCard({
               cachePolicy="memory-disk"
               contentFit="cover"
               style={StyleSheet.absoluteFill}
+              accessibilityLabel={game.name || 'Game picture'}
             />
           ) : null}
           <Button
@@ -71,6 +72,7 @@ export default function CompletedGameCard({
             theme={theme}
             onPress={onRePlay}
             testID={`completed-card-${index}-replay`}
+            accessibilityLabel={game.name ? `REPLAY ${game.name}` : undefined}
           />
         </View>
         <LinearGradient
@@ -97,6 +99,7 @@ export default function CompletedGameCard({
               color={theme.mainTimerColor}
               onPress={() => showGameDetail(game.prize)}
               testID={`completed-card-${index}-info`}
+              gameName={game.name}
             />
           </View>
           <Text style={[styles.score, { color: theme.grayColor, fontSize: fonts.score }]}>
@@ -123,8 +126,8 @@ export default function CompletedGameCard({
               <Touchable
                 onPress={showLeaderboard}
                 testID={`completed-card-${index}-leaderboard`}
-                accessibilityLabel="Leaderboard"
-                hitSlop={8}
+                accessibilityLabel={game.name ? `${game.name} leaderboard` : 'Leaderboard'}
+                hitSlop={hitSlopFor(helpers.hp(4))}
               >
                 <DrawerWinners width={helpers.hp(4)} height={helpers.hp(4)} theme={theme} />
               </Touchable>

@@ -6,7 +6,7 @@ import { constants, helpers, type Theme } from '../constants';
 import { Text } from '../platform/text';
 
 import { Close } from './drawings';
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 // The system back button must leave every dialog open: only its own controls close it.
 const ignoreBack = () => undefined;
@@ -49,6 +49,7 @@ export default function DialogFrame({
       animationType="fade"
       onRequestClose={ignoreBack}
       statusBarTranslucent
+      aria-label={title}
     >
       {visible ? (
         <View
@@ -76,7 +77,7 @@ export default function DialogFrame({
                     onPress={onClose}
                     testID={`${testID}-close`}
                     accessibilityLabel="Close"
-                    hitSlop={10}
+                    hitSlop={hitSlopFor(closeSide)}
                     style={styles.icon}
                   >
                     <Close width={closeSide} height={closeSide} theme={theme} />

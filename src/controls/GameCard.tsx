@@ -75,6 +75,7 @@ export default function GameCard({
             color={theme.mainTimerColor}
             onPress={() => showGameDetail(game.prize)}
             testID={`game-card-${index}-info`}
+            gameName={game.name}
           />
         </View>
         <DividerLine borderColor={theme.darkColor} borderStyle="dotted" />
@@ -99,6 +100,7 @@ export default function GameCard({
             theme={theme}
             onPress={onPlay}
             testID={`game-card-${index}-play`}
+            accessibilityLabel={game.name ? `PLAY ${game.name}` : undefined}
           />
         </View>
       </LinearGradient>
@@ -128,6 +130,7 @@ export default function GameCard({
               cachePolicy="memory-disk"
               contentFit="cover"
               style={StyleSheet.absoluteFill}
+              accessibilityLabel={game.name || 'Game picture'}
             />
           ) : null}
         </View>

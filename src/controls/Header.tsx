@@ -4,7 +4,7 @@ import { helpers, type Theme } from '../constants';
 
 import { Home, Refresh, SideMenu } from './drawings';
 import Logo from './Logo';
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 export interface HeaderProps {
   logo?: boolean;
@@ -36,6 +36,7 @@ export default function Header({ logo = false, home, refresh, sideMenu, theme }:
               onPress={action}
               testID={`header-${key}`}
               accessibilityLabel={label}
+              hitSlop={hitSlopFor(side)}
               style={styles.icon}
             >
               <Icon width={side} height={side} theme={theme} />

@@ -3,19 +3,27 @@ import { StyleSheet, View } from 'react-native';
 import { constants } from '../constants';
 import { Text } from '../platform/text';
 
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 export interface InfoIconProps {
   size: number;
   color: string;
   onPress: () => void;
   testID: string;
+  /** The game whose description it opens: each card's icon gets a name of its own, apart from
+   * the card's picture, which opens the same description. */
+  gameName?: string;
 }
 
 /** The round "i" that opens a game's description. */
-export default function InfoIcon({ size, color, onPress, testID }: InfoIconProps) {
+export default function InfoIcon({ size, color, onPress, testID, gameName }: InfoIconProps) {
   return (
-    <Touchable onPress={onPress} testID={testID} accessibilityLabel="Game description" hitSlop={8}>
+    <Touchable
+      onPress={onPress}
+      testID={testID}
+      accessibilityLabel={gameName ? `About ${gameName}` : 'Game description'}
+      hitSlop={hitSlopFor(size)}
+    >
       <View
         style={[
           styles.circle,

@@ -7,7 +7,7 @@ import DialogFrame from './DialogFrame';
 import DividerLine from './DividerLine';
 import { Refresh } from './drawings';
 import { bestScoreText, listRows, ownRow, rowLabel } from './leaderboard';
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 export interface LeaderboardProps {
   /** The leaderboard record; its `leaderboard` list holds the ranked rows. */
@@ -45,7 +45,7 @@ export default function Leaderboard({
           onPress={onRefresh}
           testID="leaderboard-refresh"
           accessibilityLabel="Refresh leaderboard"
-          hitSlop={8}
+          hitSlop={hitSlopFor(side)}
         >
           <Refresh width={side} height={side} theme={theme} />
         </Touchable>

@@ -6,7 +6,7 @@ import { Text } from '../platform/text';
 
 import { FbShare, TwitterShare } from './drawings';
 import { displayText } from './records';
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 export interface SocialShareButtonProps {
   /** "facebook" for Facebook, anything else for Twitter. */
@@ -34,6 +34,7 @@ export default function SocialShareButton({
     <Touchable
       onPress={onClick}
       testID={facebook ? 'share-facebook' : 'share-twitter'}
+      hitSlop={hitSlopFor(helpers.wp(17), height + helpers.hp(1))}
       accessibilityLabel={`Share on ${facebook ? 'Facebook' : 'Twitter'}${count ? `, shared ${count}` : ''}`}
     >
       <View

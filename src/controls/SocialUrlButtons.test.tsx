@@ -21,7 +21,7 @@ describe('SocialUrlButtons', () => {
   it.each([
     ['facebook', 'Facebook'],
     ['twitter', 'Twitter'],
-    ['linkedin', 'Instagram'],
+    ['linkedin', 'LinkedIn'],
     ['instagram', 'Instagram'],
     ['youtube', 'Youtube'],
   ])('%s shows the %s icon', (name, drawing) => {

@@ -3,15 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { buildSettings, helpers, type Theme, themeFor } from '../constants';
 
-import { Facebook, Instagram, Twitter, Youtube } from './drawings';
+import { Facebook, Instagram, LinkedIn, Twitter, Youtube } from './drawings';
 import { type DrawingProps } from './drawings/types';
 import { textField } from './records';
 import { openServerAddress, type SocialIcon, socialIcon } from './socialLinks';
-import Touchable from './Touchable';
+import Touchable, { hitSlopFor } from './Touchable';
 
 const ICON_DRAWINGS: Record<SocialIcon, ComponentType<DrawingProps>> = {
   Facebook,
   Twitter,
+  LinkedIn,
   Instagram,
   Youtube,
 };
@@ -38,6 +39,7 @@ export default function SocialUrlButtons({ url, iconSize, theme }: SocialUrlButt
       onPress={() => {
         void openServerAddress(textField(url, 'game_url_path'));
       }}
+      hitSlop={hitSlopFor(iconSize)}
       style={[styles.area, { minWidth: iconSize, minHeight: iconSize }]}
     >
       {Drawing ? (

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themes } from '../constants';
 
@@ -104,5 +105,69 @@ describe('CompletedGameCard', () => {
     expect(onRePlay).toHaveBeenCalledTimes(1);
     rerender(<CompletedGameCard {...props} showLeaderBoard={false} />);
     expect(screen.queryByTestId('completed-card-1-leaderboard')).toBeNull();
+  });
+});
+
+describe('the cards to assistive technology', () => {
+  const named = (name: string, thumbnail = 'https://media.test/t.png') => ({
+    ...game,
+    game_name: name,
+    thumbnail_image_url: thumbnail,
+  });
+
+  it('name every press area after its game, the pictures too, and reach 44 units', () => {
+    render(
+      <>
+        <GameCard
+          gameDetail={named('Harbour')}
+          index={0}
+          theme={theme}
+          onPlay={jest.fn()}
+          showGameDetail={jest.fn()}
+        />
+        <GameCard
+          gameDetail={named('Meadow')}
+          index={1}
+          theme={theme}
+          onPlay={jest.fn()}
+          showGameDetail={jest.fn()}
+        />
+        <CompletedGameCard
+          gameDetail={named('Spark')}
+          index={2}
+          theme={theme}
+          attempts={3}
+          onRePlay={jest.fn()}
+          showGameDetail={jest.fn()}
+          showLeaderboard={jest.fn()}
+          showLeaderBoard
+        />
+      </>,
+    );
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'PLAY Harbour',
+        'PLAY Meadow',
+        'REPLAY Spark',
+        'Harbour description',
+        'About Harbour',
+        'Meadow description',
+        'About Meadow',
+        'About Spark',
+        'Spark leaderboard',
+      ]),
+    );
+    expect(new Set(names).size).toBe(names.length);
+    expect(screen.getByLabelText('Harbour', { exact: true })).toBeTruthy();
+    expect(screen.getByLabelText('Spark', { exact: true })).toBeTruthy();
+
+    // The small round icons keep their drawn size and grow their touch area to 44 units.
+    const info = screen.getByTestId('game-card-0-info');
+    const slop = info.props.hitSlop as { left: number; top: number };
+    const circle = screen.getByTestId('game-card-0-info').findByType(View);
+    const drawn = StyleSheet.flatten(circle.props.style as object) as { width: number };
+    expect(drawn.width + 2 * slop.left).toBeGreaterThanOrEqual(44);
+    expect(drawn.width + 2 * slop.left).toBeLessThan(46);
   });
 });

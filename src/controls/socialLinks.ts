@@ -1,12 +1,12 @@
 // The link buttons of a game: which icon a link name gets, and which addresses may be opened.
 import { linking } from '../platform/linking';
 
-export type SocialIcon = 'Facebook' | 'Twitter' | 'Instagram' | 'Youtube';
+export type SocialIcon = 'Facebook' | 'Twitter' | 'LinkedIn' | 'Instagram' | 'Youtube';
 
 const ICONS: Readonly<Record<string, SocialIcon>> = {
   facebook: 'Facebook',
   twitter: 'Twitter',
-  linkedin: 'Instagram',
+  linkedin: 'LinkedIn',
   instagram: 'Instagram',
   youtube: 'Youtube',
 };

@@ -57,6 +57,7 @@ export const en = {
   'RESET PASSWORD': 'RESET PASSWORD',
   PARENTS: 'PARENTS',
   'This page is not available.': 'This page is not available.',
+  'Your saved result has been sent.': 'Your saved result has been sent.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -55,4 +55,5 @@ export const nl: TranslationTable = {
   'RESET PASSWORD': 'WACHTWOORD HERSTELLEN',
   PARENTS: 'OUDERS',
   'This page is not available.': 'Deze pagina is niet beschikbaar.',
+  'Your saved result has been sent.': 'Je bewaarde resultaat is verzonden.',
 };

@@ -55,4 +55,5 @@ export const ur: TranslationTable = {
   'RESET PASSWORD': 'پاس ورڈ ری سیٹ کریں',
   PARENTS: 'والدین',
   'This page is not available.': 'یہ صفحہ دستیاب نہیں ہے۔',
+  'Your saved result has been sent.': 'آپ کا محفوظ شدہ نتیجہ بھیج دیا گیا ہے۔',
 };

@@ -2,6 +2,7 @@
 // Unsent results against a local fixture server: what is kept, what is dropped, what is sent again
 // and that the kept copy survives a relaunch.
 import * as alertsDouble from '../platform/alerts/double';
+import * as flashDouble from '../platform/flash/double';
 import * as networkDouble from '../platform/network/double';
 import { type FixtureServer, startFixtureServer } from '../server/testing/fixtureServer';
 
@@ -10,6 +11,7 @@ import { createMemoryStorage } from './memoryStorage';
 
 jest.mock('../platform/network', () => jest.requireActual('../platform/network/double'));
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/double'));
+jest.mock('../platform/flash', () => jest.requireActual('../platform/flash/double'));
 
 let fixture: FixtureServer;
 let app: typeof StoreModule;
@@ -29,6 +31,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   networkDouble.reset();
   alertsDouble.reset();
+  flashDouble.reset();
   fixture.received.length = 0;
   fixture.answers.clear();
   fixture.fallback = OK;
@@ -106,10 +109,14 @@ describe('flushResultOutbox', () => {
     return made.store;
   }
 
-  it('sends kept results oldest first and empties the outbox', async () => {
+  it('sends kept results oldest first, empties the outbox and says so once', async () => {
     const store = await withKept(['10.00', '11.00']);
+    expect(flashDouble.shown).toEqual([]);
     await store.dispatch(app.flushResultOutbox());
     expect(sentTimes()).toEqual(['10.00', '11.00']);
+    expect(flashDouble.shown.map((f) => [f.message, f.type])).toEqual([
+      ['Your saved result has been sent.', 'success'],
+    ]);
     const posts = fixture.received.filter((r) => r.method === 'POST');
     expect(posts.every((r) => r.url === '/storereplay')).toBe(true);
     expect(store.getState().resultOutbox).toEqual([]);
@@ -141,12 +148,13 @@ describe('flushResultOutbox', () => {
     },
   );
 
-  it('stops at the first without a usable answer and keeps it and the rest', async () => {
+  it('stops at the first without a usable answer and keeps it and the rest, saying nothing', async () => {
     const store = await withKept(['10.00', '11.00']);
     fixture.fallback = { status: 503, body: {} };
     await store.dispatch(app.flushResultOutbox());
     expect(sentTimes()).toEqual(['10.00']);
     expect(store.getState().resultOutbox).toHaveLength(2);
+    expect(flashDouble.shown).toEqual([]);
   });
 
   it('drops a kept result the server refuses', async () => {
@@ -155,6 +163,7 @@ describe('flushResultOutbox', () => {
     await store.dispatch(app.flushResultOutbox());
     expect(store.getState().resultOutbox).toEqual([]);
     expect(alertsDouble.shown).toEqual([]);
+    expect(flashDouble.shown).toEqual([]);
   });
 
   it('sends once when a second flush starts while the first is under way', async () => {

@@ -1,5 +1,8 @@
 // Finished levels whose result got no usable answer are kept and sent again at the next start and
 // before the next level loads, until the server answers.
+import { buildSettings, themeFor } from '../constants';
+import { translate } from '../localisation';
+import { showFlashMessage } from '../resources';
 import { bodyMessage, clientFor, failed, type ServerThunk } from '../server/actionResult';
 import { type ApiResult, OFFLINE_MESSAGE } from '../server/ApiClient';
 import { GAME_MESSAGES, getCampaigns } from '../server/gameActions';
@@ -87,8 +90,9 @@ const running = new WeakMap<() => unknown, Promise<void>>();
 
 /**
  * Sends the kept results of the signed-in player, oldest first, and stops at the first that gets
- * no usable answer. Refused results are dropped. Once one is taken, the campaign list is asked for
- * again: the list shown (or on its way) still has the progress from before. Never rejects.
+ * no usable answer. Refused results are dropped. Once one is taken, the player is told so and the
+ * campaign list is asked for again: the list shown (or on its way) still has the progress from
+ * before. Never rejects.
  */
 export const flushResultOutbox =
   (): ServerThunk<void> =>
@@ -111,6 +115,15 @@ export const flushResultOutbox =
           }
           taken ||= !result.error;
           dispatch({ type: RESULT_OUTBOX_REMOVE, payload: entry.id });
+        }
+        if (taken) {
+          const { linearGradientUpperColor } = themeFor(buildSettings.APP_NAME);
+          showFlashMessage(
+            translate('Your saved result has been sent.'),
+            'success',
+            linearGradientUpperColor,
+            'success',
+          );
         }
         const id = signedInUser(getState())?.id;
         if (taken && (typeof id === 'number' || typeof id === 'string')) {

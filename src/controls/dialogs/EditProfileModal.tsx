@@ -53,6 +53,7 @@ export default function EditProfileModal({
         <View style={styles.field}>
           <InputText
             testID="dialog-profile-username"
+            accessibilityLabel={translate('User Name')}
             placeholder={textField(profile, 'qz_username')}
             maxLength={320}
             keyboardType="default"
@@ -68,6 +69,7 @@ export default function EditProfileModal({
         <View style={styles.field}>
           <InputText
             testID="dialog-profile-email"
+            accessibilityLabel={translate('Contact Email')}
             placeholder={textField(profile, 'qz_email')}
             maxLength={320}
             keyboardType="email-address"

@@ -1,12 +1,11 @@
-import ExpoCheckbox from 'expo-checkbox';
 import { StyleSheet, View } from 'react-native';
 
 import { constants, helpers, type Theme } from '../../constants';
 import { translate, useLocale } from '../../localisation';
 import DialogFrame from '../DialogFrame';
 import { rawField } from '../records';
-import { Text } from '../../platform/text';
 
+import CheckboxRow from './CheckboxRow';
 import { panelStyles } from './panel';
 
 export interface SettingModalProps {
@@ -58,17 +57,17 @@ export default function SettingModal({
         {ROWS.map(({ field, caption }) => {
           const text = translate(caption);
           return (
-            <View key={field} style={styles.row}>
-              <ExpoCheckbox
-                testID={`dialog-settings-${field}`}
-                accessibilityLabel={text}
-                value={rawField(setting, field) === true}
-                onValueChange={(value) => callbacks[field](value)}
-                color={theme.toggleSwitchColor}
-                style={styles.box}
-              />
-              <Text style={[styles.caption, { color: theme.color }]}>{text}</Text>
-            </View>
+            <CheckboxRow
+              key={field}
+              text={text}
+              testID={`dialog-settings-${field}`}
+              value={rawField(setting, field) === true}
+              onValueChange={(value) => callbacks[field](value)}
+              color={theme.toggleSwitchColor}
+              style={styles.row}
+              boxStyle={styles.box}
+              captionStyle={[styles.caption, { color: theme.color }]}
+            />
           );
         })}
       </View>

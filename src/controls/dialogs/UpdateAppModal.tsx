@@ -27,6 +27,7 @@ export default function UpdateAppModal({ visible, onUpdate, theme, title }: Upda
       animationType="fade"
       onRequestClose={ignoreBack}
       statusBarTranslucent
+      aria-label={title}
     >
       {visible ? (
         <View

@@ -49,6 +49,7 @@ export default function WalletsModal({
         <View style={styles.field}>
           <InputText
             testID="dialog-wallets-paypal"
+            accessibilityLabel="Paypal Account Details"
             placeholder={paypal !== '' ? paypal : 'Paypal Account Details'}
             maxLength={320}
             keyboardType="email-address"
@@ -60,6 +61,7 @@ export default function WalletsModal({
         <View style={styles.field}>
           <InputText
             testID="dialog-wallets-wax"
+            accessibilityLabel="WAX Address"
             placeholder={wax !== '' ? wax : 'WAX Address'}
             maxLength={320}
             keyboardType="email-address"

@@ -204,3 +204,80 @@ describe('UpdateAppModal', () => {
     expect(onUpdate).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the dialogs to assistive technology', () => {
+  const stored = {
+    qz_username: 'ann',
+    qz_email: 'ann@x.test',
+    paypal: 'me@pay.test',
+    wax_address: 'wax.123',
+  };
+  const none = jest.fn();
+
+  it.each([
+    [
+      'WalletsModal',
+      <WalletsModal
+        key="w"
+        title="WALLETS"
+        visible
+        theme={theme}
+        profile={stored}
+        onClose={none}
+        onChangePaypal={none}
+        onChangeWax={none}
+        onSubmit={none}
+      />,
+      'WALLETS',
+      { 'dialog-wallets-paypal': 'Paypal Account Details', 'dialog-wallets-wax': 'WAX Address' },
+    ],
+    [
+      'EditProfileModal',
+      <EditProfileModal
+        key="e"
+        title="Edit Profile"
+        visible
+        theme={theme}
+        profile={stored}
+        onClose={none}
+        onChangeUserName={none}
+        onChangeEmail={none}
+        onSave={none}
+      />,
+      'Edit Profile',
+      { 'dialog-profile-username': 'User Name', 'dialog-profile-email': 'Contact Email' },
+    ],
+    [
+      'SettingModal',
+      <SettingModal
+        key="s"
+        title="SETTINGS"
+        visible
+        theme={theme}
+        setting={{ rotate: true, music: false, sound: true }}
+        onClose={none}
+        onRotate={none}
+        onMusic={none}
+        onSound={none}
+      />,
+      'SETTINGS',
+      {
+        'dialog-settings-rotate': 'Clockwise rotate only',
+        'dialog-settings-music': 'Music',
+        'dialog-settings-sound': 'Sound',
+      },
+    ],
+    [
+      'UpdateAppModal',
+      <UpdateAppModal key="u" title="Vantora" visible theme={theme} onUpdate={none} />,
+      'Vantora',
+      {},
+    ],
+  ])('%s is named by its title and its fields by their labels', (_name, dialog, title, fields) => {
+    render(dialog);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(title);
+    for (const [testID, label] of Object.entries(fields)) {
+      expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(label);
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { type DrawingProps } from './types';
 const FB_BLUE = '#1877F2';
 const TWITTER_BLUE = '#1DA1F2';
 const YOUTUBE_RED = '#FF0000';
+const LINKEDIN_BLUE = '#0A66C2';
 const GOOGLE = { blue: '#4285F4', green: '#34A853', yellow: '#FBBC05', red: '#EA4335' };
 
 // Marks drawn in a 100 x 100 box.
@@ -205,6 +206,20 @@ export function Instagram({ width, height }: DrawingProps) {
       />
       <Circle cx={50} cy={50} r={11} fill="none" stroke="#ffffff" strokeWidth={6.5} />
       <Circle cx={63.5} cy={36.5} r={3.8} fill="#ffffff" />
+    </RoundIcon>
+  );
+}
+
+export function LinkedIn({ width, height }: DrawingProps) {
+  return (
+    <RoundIcon width={width} height={height}>
+      <Circle cx={50} cy={50} r={48} fill={LINKEDIN_BLUE} />
+      <Circle cx={34} cy={31} r={6.5} fill="#ffffff" />
+      <Rect x={28} y={42} width={12} height={33} fill="#ffffff" />
+      <Path
+        d="M47 42 H58.5 V47 C60.5 43.5 64.5 41 70 41 C78.5 41 82 46.5 82 56 V75 H70 V58 C70 53.5 68.5 51 64.5 51 C60.5 51 59 54 59 58 V75 H47 Z"
+        fill="#ffffff"
+      />
     </RoundIcon>
   );
 }

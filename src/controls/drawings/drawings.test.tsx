@@ -27,7 +27,7 @@ function urlRefs(root: ReactTestInstance): string[] {
 
 describe('drawings', () => {
   it('publishes every drawing under its name', () => {
-    expect(drawingNames).toHaveLength(40);
+    expect(drawingNames).toHaveLength(41);
     expect(drawingNames).toEqual(
       expect.arrayContaining(['MainScreen', 'PlayGameLevel', 'DrawerPanel', 'OvantiLogo']),
     );

@@ -29,6 +29,7 @@ export const SideMenu = stub('SideMenu');
 export const Facebook = stub('Facebook');
 export const Twitter = stub('Twitter');
 export const Instagram = stub('Instagram');
+export const LinkedIn = stub('LinkedIn');
 export const Youtube = stub('Youtube');
 export const FbShare = stub('FbShare');
 export const TwitterShare = stub('TwitterShare');

@@ -38,3 +38,34 @@ it('shows queued alerts one at a time, a plain "OK" when none are given', () => 
   fireEvent.press(screen.getByTestId('alert-button-OK'));
   expect(screen.getByTestId('alert-message')).toHaveTextContent('two');
 });
+
+it('shows an alert identical to one waiting or on show once; a different one still queues', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  render(<AlertHost />);
+  act(() => {
+    alertQueue.push({
+      title: 'Vantora',
+      message: 'You are offline',
+      buttons: [{ text: 'OK', onPress: first }],
+    });
+    alertQueue.push({ title: 'Vantora', message: 'You are offline' });
+    alertQueue.push({
+      title: 'Vantora',
+      message: 'You are offline',
+      buttons: [{ text: 'OK', onPress: second }],
+    });
+    alertQueue.push({ title: 'Vantora', message: 'You are offline', buttons: [{ text: 'Retry' }] });
+  });
+  fireEvent.press(screen.getByTestId('alert-button-OK'));
+  expect(first).toHaveBeenCalledTimes(1);
+  expect(second).not.toHaveBeenCalled();
+  // Another button is another alert.
+  expect(screen.getByTestId('alert-button-Retry')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('alert-button-Retry'));
+  expect(screen.queryByTestId('alert')).toBeNull();
+
+  // Once answered, the same alert shows again.
+  act(() => alertQueue.push({ title: 'Vantora', message: 'You are offline' }));
+  expect(screen.getByTestId('alert-message')).toHaveTextContent('You are offline');
+});

@@ -16,7 +16,7 @@ export function AlertHost() {
   const buttons = head.buttons && head.buttons.length > 0 ? head.buttons : [{ text: 'OK' }];
   // A window of its own, so an alert raised from an open dialog shows above that dialog.
   return (
-    <Modal visible transparent onRequestClose={ignoreBack}>
+    <Modal visible transparent onRequestClose={ignoreBack} aria-label={head.title}>
       <View style={styles.backdrop} testID="alert" accessibilityViewIsModal>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} testID="alert-title">

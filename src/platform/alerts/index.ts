@@ -1,11 +1,28 @@
 import { Alert } from 'react-native';
 
+import { alertKey } from './identity';
 import { type AlertsModule } from './types';
 
+// The system stacks alerts; one identical to an alert still on screen is not raised again.
+const onScreen = new Set<string>();
+
 export const alerts: AlertsModule = {
-  show({ title, message, buttons }) {
-    Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }], {
+  show(request) {
+    const key = alertKey(request);
+    if (onScreen.has(key)) return;
+    onScreen.add(key);
+    const given =
+      request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
+    const buttons = given.map((button) => ({
+      ...button,
+      onPress: () => {
+        onScreen.delete(key);
+        button.onPress?.();
+      },
+    }));
+    Alert.alert(request.title, request.message, buttons, {
       cancelable: false,
+      onDismiss: () => onScreen.delete(key),
     });
   },
 };

@@ -1,4 +1,6 @@
-// Alerts waiting to be drawn in-app, oldest first; the host shows the head of the queue.
+// Alerts waiting to be drawn in-app, oldest first; the host shows the head of the queue. An alert
+// identical to one already waiting or on show is dropped: its buttons are the kept one's.
+import { alertKey } from './identity';
 import { type AlertRequest } from './types';
 
 type Listener = (head: AlertRequest | undefined) => void;
@@ -12,6 +14,8 @@ function notify(): void {
 
 export const alertQueue = {
   push(request: AlertRequest): void {
+    const key = alertKey(request);
+    if (queue.some((waiting) => alertKey(waiting) === key)) return;
     queue.push(request);
     notify();
   },

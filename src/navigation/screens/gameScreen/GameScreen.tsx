@@ -85,6 +85,7 @@ export default function GameScreen({ navigation, route }: Props) {
             source={{ uri: picture }}
             contentFit="contain"
             style={{ width: view.pictureShown ? windowSize.width : 0, height: windowSize.height }}
+            accessibilityLabel="Full picture"
           />
         </View>
       ) : null}

@@ -228,6 +228,7 @@ function DraggableItem(props: DraggableItemProps) {
             contentFit="fill"
             priority="high"
             cachePolicy="memory"
+            accessibilityLabel="Puzzle piece"
           />
         ) : null}
       </Animated.View>
