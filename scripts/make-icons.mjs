@@ -5,9 +5,10 @@
 //
 // The drawings are React components over react-native-svg. They are bundled here with that
 // library swapped for plain SVG elements and rendered to markup, so the pictures are the app's own
-// drawings, not copies of them. Two renderings are made: in colour, and the emblem alone in white
-// (no lettering), for the places Android paints a single colour: the notification and the themed
-// launcher icon.
+// drawings, not copies of them. Besides the colour rendering there are two white ones for the
+// places Android paints in a single colour: the whole logo with its letters cut through the shapes
+// under them (the themed launcher icon), and the emblem alone, without lettering (the
+// notification icon, where 24 dp leaves no room for a word).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,14 +44,20 @@ const { default: sharp } = await import('sharp');
 
 const SVG_SHIM = `
 import { createElement } from 'react';
-let emblemOnly = false;
-export function setEmblemOnly(value) { emblemOnly = value; }
+let mode = 'colour';
+export function setMode(value) { mode = value; }
 const white = (paint) => (paint && paint !== 'none' ? '#ffffff' : paint);
 function element(tag) {
   return function SvgElement({ accessible, ...props }) {
-    if (!emblemOnly) return createElement(tag, props);
-    if (tag === 'text') return null;
-    return createElement(tag, { ...props, fill: props.fill === undefined && tag !== 'g' && tag !== 'svg' ? '#ffffff' : white(props.fill), stroke: white(props.stroke), opacity: undefined });
+    if (mode === 'colour') return createElement(tag, props);
+    if (tag === 'text') {
+      // The lettering's halo and outline passes are its wide strokes; only the fill pass is kept,
+      // and it inverts what lies under it, so letters on a plate become holes in it.
+      if (mode === 'emblem' || props.strokeWidth > props.fontSize * 0.05) return null;
+      return createElement(tag, { ...props, fill: '#ffffff', stroke: '#ffffff', style: { mixBlendMode: 'difference' } });
+    }
+    const fill = props.fill === undefined && tag !== 'g' && tag !== 'svg' ? '#ffffff' : white(props.fill);
+    return createElement(tag, { ...props, fill, stroke: white(props.stroke), opacity: undefined });
   };
 }
 const Svg = ({ accessible, ...props }) => createElement('svg', { xmlns: 'http://www.w3.org/2000/svg', ...props });
@@ -69,11 +76,11 @@ export const Text = element('text');
 const ENTRY = `
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
-import { setEmblemOnly } from 'react-native-svg';
+import { setMode } from 'react-native-svg';
 import * as logos from './src/controls/drawings/logos.tsx';
 export { themeFor } from './src/constants/themes.ts';
-export function logo(edition, emblemOnly) {
-  setEmblemOnly(emblemOnly);
+export function logo(edition, mode) {
+  setMode(mode);
   return renderToStaticMarkup(createElement(logos[edition + 'Logo'], { width: 240, height: 120 }));
 }
 `;
@@ -152,9 +159,17 @@ const svgOf = (size, body) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`,
   );
 
-/** The white emblem, cropped to its own outline and centred on a transparent square. */
-async function emblemSquare(markup, size, share) {
-  const drawn = await sharp(Buffer.from(placed(markup, 0, 0, 2400)))
+/** A white rendering, cropped to its own outline and centred on a transparent square. */
+async function whiteSquare(markup, size, share) {
+  // Drawn white on black, so that the cut letters are black too; brightness becomes opacity.
+  const grey = await sharp(Buffer.from(placed(markup, 0, 0, 2400)))
+    .flatten({ background: '#000000' })
+    .extractChannel(0)
+    .toBuffer();
+  const drawn = await sharp({
+    create: { width: 2400, height: 1200, channels: 3, background: '#ffffff' },
+  })
+    .joinChannel(grey)
     .png()
     .toBuffer();
   const trimmed = await sharp(drawn)
@@ -183,14 +198,19 @@ async function write(path, image) {
   return `${path.slice(ROOT.length + 1)} ${info.width}x${info.height}`;
 }
 
+// Which white rendering marks a notification. Vantora's piece and Kelvaro's crown stand alone;
+// Mirelda's plate and Ovanti's wave are only shapes without their word, so those two keep it.
+const NOTIFICATION_MARK = { Vantora: 'emblem', Kelvaro: 'emblem', Mirelda: 'mono', Ovanti: 'mono' };
+
 // Android's notification icon sizes (24 dp) by screen density.
 const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 const written = [];
 for (const edition of EDITIONS) {
   const theme = themeOf(edition);
-  const colour = logo(edition, false);
-  const emblem = logo(edition, true);
+  const colour = logo(edition, 'colour');
+  const mono = logo(edition, 'mono');
+  const mark = logo(edition, NOTIFICATION_MARK[edition]);
   const dir = join(OUT, edition.toLowerCase());
   mkdirSync(join(dir, 'notification'), { recursive: true });
 
@@ -218,7 +238,7 @@ for (const edition of EDITIONS) {
     await write(join(dir, 'adaptive-background.png'), sharp(svgOf(1024, backdrop(theme, 1024)))),
   );
   written.push(
-    await write(join(dir, 'adaptive-monochrome.png'), await emblemSquare(emblem, 1024, 0.42)),
+    await write(join(dir, 'adaptive-monochrome.png'), await whiteSquare(mono, 1024, 0.56)),
   );
   // Splash: the logo alone; the splash screen lays it on the edition's background colour.
   written.push(
@@ -226,7 +246,7 @@ for (const edition of EDITIONS) {
   );
   for (const [density, size] of Object.entries(NOTIFICATION_DENSITIES)) {
     written.push(
-      await write(join(dir, `notification/${density}.png`), await emblemSquare(emblem, size, 0.92)),
+      await write(join(dir, `notification/${density}.png`), await whiteSquare(mark, size, 0.92)),
     );
   }
 }
