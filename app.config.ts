@@ -1,14 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-// A plain script, so that the config loader can require it as it is.
+// Plain scripts, so that the config loader can require them as they are.
+import { editionApp } from './src/constants/editionApps';
 import { buildVariantOf, endPointProblem } from './src/constants/endPoint';
+import { readSettings, releaseSettingProblem } from './src/constants/releaseSettings';
 
 // Every build setting of the app, read from the environment at build time. The defaults point a
-// development build at the local game-server.
-const EDITIONS = ['Vantora', 'Kelvaro', 'Mirelda', 'Ovanti'] as const;
-type Edition = (typeof EDITIONS)[number];
-
-const BUILD_SETTING_KEYS = [
+// development build at the local game-server; a release build must be given every one.
+const APP_SETTING_KEYS = [
   'APP_NAME',
   'API_END_POINT',
   'API_KEY',
@@ -23,65 +25,42 @@ const BUILD_SETTING_KEYS = [
   'SHARE_URL_SEGMENT',
   'NOTIFICATION_COLOR',
 ] as const;
-type BuildSettingKey = (typeof BUILD_SETTING_KEYS)[number];
-type RawBuildSettings = Record<BuildSettingKey, string>;
+type AppSettingKey = (typeof APP_SETTING_KEYS)[number];
 
-const DEVELOPMENT_BUILD_SETTINGS: RawBuildSettings = {
-  APP_NAME: 'Vantora',
-  API_END_POINT: 'http://localhost:4000/api/',
-  // The local game-server's development key; real builds pass their own.
-  API_KEY: 'pellixdev1',
-  // Google's published test units for rewarded adverts.
-  ADMOB_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/5224354917',
-  ADMOB_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/1712485313',
-  GOOGLE_SIGNIN_ANDROID: '000000000000-android.apps.googleusercontent.com',
-  GOOGLE_SIGNIN_IOS: '000000000000-ios.apps.googleusercontent.com',
-  GOOGLE_SIGNIN_WEB: '000000000000-web.apps.googleusercontent.com',
-  WINNERS: 'http://localhost:4000/pages/winners',
-  APPS_LINK: 'http://localhost:4000/pages/apps',
-  APP_STORE_ID: '0000000000',
-  SHARE_URL_SEGMENT: 'http://localhost:4000/share/',
-  NOTIFICATION_COLOR: '#60A51A',
-};
-
-/**
- * Reads the settings from an environment. A setting given as an empty text is kept empty (and
- * then refused by the app's validation) rather than silently replaced by its development default,
- * except that unset settings take their defaults.
- */
-export function readBuildSettings(env: Record<string, string | undefined>): RawBuildSettings {
-  const out = { ...DEVELOPMENT_BUILD_SETTINGS };
-  for (const key of BUILD_SETTING_KEYS) {
-    const value = env[key];
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
+/** The settings the app itself reads at run time (the rest only shape the native projects). */
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+): Record<AppSettingKey, string> {
+  const all = readSettings(env);
+  return Object.fromEntries(APP_SETTING_KEYS.map((key) => [key, all[key]])) as Record<
+    AppSettingKey,
+    string
+  >;
 }
 
+const all = readSettings(process.env);
 const settings = readBuildSettings(process.env);
 // "release" comes from the store build profiles (eas.json); every other build is for development.
 const buildVariant = buildVariantOf(process.env.BUILD_VARIANT);
 const release = buildVariant === 'release';
-// A release build is not made against a server it would reach in the clear.
 if (release) {
+  const problem = releaseSettingProblem(process.env, (path) =>
+    readFileSync(resolve(__dirname, path), 'utf8'),
+  );
+  if (problem !== null) throw new Error(problem);
+} else {
   const problem = endPointProblem(settings.API_END_POINT, buildVariant);
   if (problem !== null) throw new Error(`Build setting API_END_POINT ${problem}`);
 }
-// An unknown edition still builds: the app itself refuses it at start with a clear message.
-const edition: Edition | undefined = (EDITIONS as readonly string[]).includes(settings.APP_NAME)
-  ? (settings.APP_NAME as Edition)
-  : undefined;
-const slug = (edition ?? 'Vantora').toLowerCase();
+// An unknown edition still makes a development build: the app refuses it at start with a clear
+// message.
+const app = editionApp(settings.APP_NAME);
+const pictures = `./assets/editions/${app.id}`;
 
-// Provider ids and files: placeholders kept in the repository serve development builds; real
-// builds give their own at build time.
-const providers = {
-  googleServicesFile: process.env.GOOGLE_SERVICES_FILE || './config/google-services.json',
-  googleServiceInfoPlist:
-    process.env.GOOGLE_SERVICE_INFO_PLIST || './config/GoogleService-Info.plist',
-  facebookAppId: process.env.FACEBOOK_APP_ID || '000000000000000',
-  facebookClientToken: process.env.FACEBOOK_CLIENT_TOKEN || '00000000000000000000000000000000',
-};
+// Google's published list of the advert networks that may attribute installs (SKAdNetwork).
+const skAdNetworkItems = JSON.parse(
+  readFileSync(resolve(__dirname, 'config/skadnetwork.json'), 'utf8'),
+) as string[];
 
 /** Google's iOS URL scheme is the iOS client id with its parts reversed. */
 function googleIosUrlScheme(iosClientId: string): string {
@@ -90,40 +69,60 @@ function googleIosUrlScheme(iosClientId: string): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Pellix',
+  name: app.displayName,
   slug: 'pellix',
-  scheme: 'pellix',
+  scheme: app.scheme,
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/icon.png',
+  icon: `${pictures}/icon.png`,
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: true,
-    bundleIdentifier: `com.pellix.${slug}`,
-    buildNumber: '1',
-    googleServicesFile: providers.googleServiceInfoPlist,
+    bundleIdentifier: `com.pellix.${app.id}`,
+    googleServicesFile: all.GOOGLE_SERVICE_INFO_PLIST,
+    infoPlist: {
+      // The background push handler only runs when iOS may wake the app for a message.
+      UIBackgroundModes: ['remote-notification'],
+      // The app uses no encryption beyond the system's https.
+      ITSAppUsesNonExemptEncryption: false,
+    },
   },
   android: {
-    package: `com.pellix.${slug}`,
-    versionCode: 1,
-    googleServicesFile: providers.googleServicesFile,
+    package: `com.pellix.${app.id}`,
+    googleServicesFile: all.GOOGLE_SERVICES_FILE,
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: app.splashColor,
+      foregroundImage: `${pictures}/adaptive-foreground.png`,
+      backgroundImage: `${pictures}/adaptive-background.png`,
+      monochromeImage: `${pictures}/adaptive-monochrome.png`,
     },
+    permissions: ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'],
+    // Asked for by the template or by libraries for features this game does not use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+    ],
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/favicon.png', name: 'Pellix', shortName: 'Pellix' },
+  web: {
+    favicon: `${pictures}/favicon.png`,
+    name: app.displayName,
+    shortName: app.displayName,
+  },
   plugins: [
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-system-ui',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#1f2a1a' },
+      { image: `${pictures}/splash.png`, imageWidth: 200, backgroundColor: app.splashColor },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -131,8 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-build-properties',
       {
         ios: { useFrameworks: 'dynamic' },
-        // Plain http reaches the local game-server in development; release builds allow none.
-        android: { usesCleartextTraffic: !release },
+        // Debug builds allow plain http (for the local game-server) through their own manifest.
+        android: { usesCleartextTraffic: false },
       },
     ],
     [
@@ -142,16 +141,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-fbsdk-next',
       {
-        appID: providers.facebookAppId,
-        clientToken: providers.facebookClientToken,
-        displayName: 'Pellix',
-        scheme: `fb${providers.facebookAppId}`,
+        appID: all.FACEBOOK_APP_ID,
+        clientToken: all.FACEBOOK_CLIENT_TOKEN,
+        displayName: app.displayName,
+        scheme: `fb${all.FACEBOOK_APP_ID}`,
         isAutoInitEnabled: true,
         advertiserIDCollectionEnabled: false,
         autoLogAppEventsEnabled: false,
       },
     ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: all.ADMOB_APP_ID_ANDROID,
+        iosAppId: all.ADMOB_APP_ID_IOS,
+        skAdNetworkItems,
+      },
+    ],
     'expo-apple-authentication',
+    [
+      './plugins/withNotificationIcon',
+      { icons: `${pictures}/notification`, color: settings.NOTIFICATION_COLOR },
+    ],
+    './plugins/withShareTargets',
+    ['./plugins/withStoreRelease', { release }],
   ],
-  extra: { ...config.extra, buildSettings: settings, buildVariant, displayName: 'Pellix' },
+  extra: { ...config.extra, buildSettings: settings, buildVariant, displayName: app.displayName },
 });

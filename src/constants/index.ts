@@ -6,6 +6,7 @@ export {
   type Edition,
 } from './buildSettings';
 export { type Constants, constants } from './constants';
+export { EDITION_APPS, type EditionApp, editionApp } from './editionApps';
 export { type EditionSwitches, resolveEditionSwitches } from './editionSettings';
 export { fontFamily, useAppFonts } from './fonts';
 export {

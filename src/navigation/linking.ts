@@ -10,6 +10,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { buildSettings, editionApp } from '../constants';
 import { type RootStackParamList } from './types';
 
 type Options = Parameters<typeof defaultStateFromPath>[1];
@@ -169,7 +170,8 @@ export function getPathFromState(
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['pellix://'],
+  // Each edition is its own app with its own scheme, so two installed editions never share a link.
+  prefixes: [`${editionApp(buildSettings.APP_NAME).scheme}://`],
   config,
   getStateFromPath,
   getPathFromState,
