@@ -164,6 +164,7 @@ describe('competition attempts', () => {
     const steps: [string, Step][] = [
       ['the game screen starts an attempt', { report: 9, left: 9 }],
       ['its result ends it', { result: true, left: 9 }],
+      ['the same count while attempts remain is no refill', { report: 9, refused: /only once all attempts are used/, left: 9 }],
       ['a result without a report uses an attempt itself', { result: true, left: 8 }],
       ['attempts may drop by more than one (a report was lost)', { report: 0, left: 0 }],
       ['the last attempt gives a result', { result: true, left: 0 }],
@@ -200,5 +201,60 @@ describe('competition attempts', () => {
       .prepare('SELECT COUNT(*) AS n FROM results WHERE user_id = ? AND game_sub_id = 13')
       .get(c.userId) as { n: number };
     assert.equal(accepted.n, 5);
+  });
+});
+
+describe('what a play may and may not start', () => {
+  test('an attempt reported after the end of the competition is refused', async () => {
+    const c = await player();
+    const level = await liveLevel(c, 13);
+    const startedAt = server.db.prepare('SELECT countdown_started_at FROM games WHERE id = 13').pluck().get();
+    server.db.prepare('UPDATE games SET countdown_started_at = ? - countdown_secs - 1 WHERE id = 13').run(Math.floor(now / 1000));
+    try {
+      const answer = (await c.post('updateplaylevelattempt', attempt(c, level, 9))).body;
+      assert.equal(answer.ErrorCode, 1);
+      assert.match(answer.Message, /has ended/);
+      const play = server.db.prepare('SELECT attempts_remaining, open_attempts FROM plays WHERE id = ?').get(level.play_level_id);
+      assert.deepEqual(play, { attempts_remaining: 10, open_attempts: 0 });
+    } finally {
+      server.db.prepare('UPDATE games SET countdown_started_at = ? WHERE id = 13').run(startedAt);
+    }
+  });
+
+  test("fetching a later level's pieces does not start that level", async () => {
+    const c = await player();
+    const first = await liveLevel(c, 11);
+    const competitionImage = server.db
+      .prepare('SELECT image_id FROM levels WHERE game_sub_id = 11 AND level_number = 3')
+      .pluck()
+      .get() as number;
+    await c.okData('GET', `getimagepieces/${competitionImage}`);
+    const served = server.db
+      .prepare('SELECT level_number, served_at FROM plays WHERE user_id = ? AND game_sub_id = 11 ORDER BY level_number')
+      .all(c.userId) as { level_number: number; served_at: number | null }[];
+    assert.deepEqual(served.map((p) => p.served_at), [null, null, null]);
+    await servePieces(c, first);
+    assert.equal(
+      server.db.prepare('SELECT served_at FROM plays WHERE id = ?').pluck().get(first.play_level_id),
+      now,
+      'the live level is started',
+    );
+  });
+
+  test('a refused result on a game never opened creates no plays', async () => {
+    const c = await player();
+    const image = server.db.prepare('SELECT image_id FROM levels WHERE game_sub_id = 12 AND level_number = 1').pluck().get();
+    const answer = (
+      await c.post('storeuserplays', {
+        game_image_id: image,
+        game_sub_id: 12,
+        is_level_completed: 1,
+        play_level_id: 999_999,
+        played_time_secs: '20.00',
+        user_id: c.userId,
+      })
+    ).body;
+    assert.equal(answer.ErrorCode, 1);
+    assert.equal(server.db.prepare('SELECT COUNT(*) FROM plays WHERE user_id = ?').pluck().get(c.userId), 0);
   });
 });

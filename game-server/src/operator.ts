@@ -3,7 +3,7 @@ import { addedPictureMedia, ensureSeedMedia } from './media/library';
 import { pictureRequests } from './catalogue';
 import { insertLevels, insertSponsors } from './seed';
 import { gamePasswordKey } from './secrets';
-import { nowSecs } from './rules';
+import { getGame, leaderboard, nowSecs, rerank, LEADERBOARD_LIMIT } from './rules';
 
 /** Approves the pending reset of a device; its next sign-in may bind it to another account. */
 export function approveDeviceReset(db: Db, deviceId: string): boolean {
@@ -50,12 +50,72 @@ export function listResults(db: Db, gameSubId?: number): Record<string, unknown>
   return db
     .prepare(
       `SELECT datetime(r.created_at, 'unixepoch') AS at, u.username AS player, r.user_id, g.name AS game, r.game_sub_id,
-              r.level_number AS level, r.competition, r.played_time_secs, r.previewed_time_secs, r.endpoint
+              r.level_number AS level, r.competition, r.played_time_secs, r.previewed_time_secs, r.endpoint,
+              r.verdict, r.reasons
          FROM results r JOIN users u ON u.id = r.user_id JOIN games g ON g.id = r.game_sub_id
         WHERE (? IS NULL OR r.game_sub_id = ?)
         ORDER BY r.id`,
     )
     .all(gameSubId ?? null, gameSubId ?? null) as Record<string, unknown>[];
+}
+
+/** Flagged results waiting for the operator, with their reasons, oldest first. */
+export function listFlagged(db: Db, gameSubId?: number): Record<string, unknown>[] {
+  return db
+    .prepare(
+      `SELECT r.id AS result, datetime(r.created_at, 'unixepoch') AS at, u.username AS player, r.user_id,
+              u.email_verified AS verified, g.name AS game, r.game_sub_id, r.level_number AS level,
+              r.played_time_secs, r.reasons, r.device_id, r.address
+         FROM results r JOIN users u ON u.id = r.user_id JOIN games g ON g.id = r.game_sub_id
+        WHERE r.verdict = 'flagged' AND (? IS NULL OR r.game_sub_id = ?)
+        ORDER BY r.id`,
+    )
+    .all(gameSubId ?? null, gameSubId ?? null) as Record<string, unknown>[];
+}
+
+/**
+ * The operator's decision on a flagged result: cleared, it ranks and counts like a plausible one;
+ * rejected, it never does. A plausible result may be rejected too, on evidence found later.
+ */
+export function decideResult(db: Db, resultId: number, decision: 'cleared' | 'rejected'): string {
+  const r = db.prepare('SELECT id, user_id, game_sub_id, verdict FROM results WHERE id = ?').get(resultId) as
+    | { id: number; user_id: number; game_sub_id: number; verdict: string }
+    | undefined;
+  if (!r) throw new Error(`No result ${resultId}`);
+  if (decision === 'cleared' && r.verdict !== 'flagged') throw new Error(`Result ${resultId} is ${r.verdict}, not flagged`);
+  if (decision === 'rejected' && r.verdict === 'rejected') throw new Error(`Result ${resultId} is already rejected`);
+  const game = getGame(db, r.game_sub_id);
+  if (!game) throw new Error(`No game ${r.game_sub_id}`);
+  db.transaction(() => {
+    db.prepare('UPDATE results SET verdict = ? WHERE id = ?').run(decision, resultId);
+    rerank(db, game, r.user_id, nowSecs());
+  })();
+  return `Result ${resultId} ${decision}`;
+}
+
+/**
+ * The leaderboard as players see it, with each player's faster flagged time beside their rank:
+ * for the operator's eyes only.
+ */
+export function operatorLeaderboard(db: Db, gameSubId: number): Record<string, unknown>[] {
+  const flagged = db.prepare(
+    `SELECT r.user_id, u.username, MIN(r.played_time_secs) AS time, group_concat(DISTINCT r.reasons) AS reasons
+       FROM results r JOIN users u ON u.id = r.user_id
+      WHERE r.game_sub_id = ? AND r.competition = 1 AND r.completed = 1 AND r.verdict = 'flagged'
+      GROUP BY r.user_id`,
+  );
+  const ranked = leaderboard(db, gameSubId, LEADERBOARD_LIMIT).map((row) => ({
+    rank: String(row.rank),
+    player: row.username,
+    user_id: row.user_id,
+    time: row.played_time_secs,
+    flagged: '',
+  }));
+  const best = new Map(ranked.map((row) => [row.user_id, row.time]));
+  const marks = (flagged.all(gameSubId) as { user_id: number; username: string; time: number; reasons: string }[])
+    .filter((f) => !best.has(f.user_id) || f.time < (best.get(f.user_id) ?? Infinity))
+    .map((f) => ({ rank: 'flagged', player: f.username, user_id: f.user_id, time: f.time, flagged: f.reasons }));
+  return [...ranked, ...marks].sort((a, b) => a.time - b.time);
 }
 
 export interface AddGameOptions {
