@@ -34,7 +34,8 @@ Commands:
 
 Settings (environment; options win): PORT (4000), HOST (127.0.0.1), DB_PATH (game-server/data/game.sqlite),
 API_KEY (pellixdev1), CORS_ORIGINS (any http://localhost:* / http://127.0.0.1:*), DEV_SOCIAL_TOKENS (1),
-MEDIA_DIR (game-server/data/media), PUBLIC_URL (from each request's Host), QUIET (0).`;
+MEDIA_DIR (game-server/data/media), PUBLIC_URL (from each request's Host), QUIET (0), RATE_LIMIT_SCALE (1),
+RESULT_FLOOR_PER_PIECE (0.15), HUMAN_FLOOR_PER_PIECE (0.5), SHARED_ADDRESS_ACCOUNTS (3).`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n\n${USAGE}\n`);
@@ -85,7 +86,8 @@ async function main(): Promise<void> {
   switch (command) {
     case 'start': {
       const server = await startFromSettings(settings);
-      if (server.seedSeconds > 0) process.stdout.write(`Seeded ${settings.dbPath} in ${server.seedSeconds.toFixed(2)} s\n`);
+      if (server.seedSeconds > 0)
+        process.stdout.write(`Seeded ${settings.dbPath} in ${server.seedSeconds.toFixed(2)} s\n`);
       process.stdout.write(`game-server listening on ${server.url} (API ${server.apiBase})\n`);
       const stop = (): void => {
         server.close().then(
@@ -102,7 +104,9 @@ async function main(): Promise<void> {
       const t0 = Date.now();
       await seedDatabase(db, settings.mediaDir);
       db.close();
-      process.stdout.write(`Reset and seeded ${settings.dbPath} in ${((Date.now() - t0) / 1000).toFixed(2)} s\n`);
+      process.stdout.write(
+        `Reset and seeded ${settings.dbPath} in ${((Date.now() - t0) / 1000).toFixed(2)} s\n`,
+      );
       return;
     }
     case 'add-game': {
@@ -122,7 +126,9 @@ async function main(): Promise<void> {
         maxSecs: intOption(values['max-secs'], '--max-secs'),
       });
       db.close();
-      process.stdout.write(`Added game ${r.gameSubId} "${values.name}" with ${r.levels} level(s)\n`);
+      process.stdout.write(
+        `Added game ${r.gameSubId} "${values.name}" with ${r.levels} level(s)\n`,
+      );
       return;
     }
     case 'approve-device-reset': {
@@ -136,7 +142,9 @@ async function main(): Promise<void> {
         process.stderr.write(`No pending reset request for device ${deviceId}\n`);
         process.exit(1);
       }
-      process.stdout.write(`Approved the reset of device ${deviceId}: its next sign-in may use another account\n`);
+      process.stdout.write(
+        `Approved the reset of device ${deviceId}: its next sign-in may use another account\n`,
+      );
       return;
     }
     case 'clear-result':
@@ -146,7 +154,9 @@ async function main(): Promise<void> {
       const { db, fresh } = openDatabase(settings.dbPath, false);
       if (fresh) await seedDatabase(db, settings.mediaDir);
       try {
-        process.stdout.write(`${decideResult(db, id, command === 'clear-result' ? 'cleared' : 'rejected')}\n`);
+        process.stdout.write(
+          `${decideResult(db, id, command === 'clear-result' ? 'cleared' : 'rejected')}\n`,
+        );
       } finally {
         db.close();
       }

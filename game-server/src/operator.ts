@@ -36,7 +36,9 @@ export function listAccounts(db: Db): AccountLine[] {
     .all() as AccountLine[];
 }
 
-export function listResetRequests(db: Db): { device_id: string; status: string; requested_at: string; bound_to: string }[] {
+export function listResetRequests(
+  db: Db,
+): { device_id: string; status: string; requested_at: string; bound_to: string }[] {
   return db
     .prepare(
       `SELECT r.device_id, r.status, datetime(r.requested_at, 'unixepoch') AS requested_at,
@@ -78,12 +80,15 @@ export function listFlagged(db: Db, gameSubId?: number): Record<string, unknown>
  * rejected, it never does. A plausible result may be rejected too, on evidence found later.
  */
 export function decideResult(db: Db, resultId: number, decision: 'cleared' | 'rejected'): string {
-  const r = db.prepare('SELECT id, user_id, game_sub_id, verdict FROM results WHERE id = ?').get(resultId) as
-    | { id: number; user_id: number; game_sub_id: number; verdict: string }
-    | undefined;
+  const r = db
+    .prepare('SELECT id, user_id, game_sub_id, verdict FROM results WHERE id = ?')
+    .get(resultId) as
+    { id: number; user_id: number; game_sub_id: number; verdict: string } | undefined;
   if (!r) throw new Error(`No result ${resultId}`);
-  if (decision === 'cleared' && r.verdict !== 'flagged') throw new Error(`Result ${resultId} is ${r.verdict}, not flagged`);
-  if (decision === 'rejected' && r.verdict === 'rejected') throw new Error(`Result ${resultId} is already rejected`);
+  if (decision === 'cleared' && r.verdict !== 'flagged')
+    throw new Error(`Result ${resultId} is ${r.verdict}, not flagged`);
+  if (decision === 'rejected' && r.verdict === 'rejected')
+    throw new Error(`Result ${resultId} is already rejected`);
   const game = getGame(db, r.game_sub_id);
   if (!game) throw new Error(`No game ${r.game_sub_id}`);
   db.transaction(() => {
@@ -112,9 +117,17 @@ export function operatorLeaderboard(db: Db, gameSubId: number): Record<string, u
     flagged: '',
   }));
   const best = new Map(ranked.map((row) => [row.user_id, row.time]));
-  const marks = (flagged.all(gameSubId) as { user_id: number; username: string; time: number; reasons: string }[])
+  const marks = (
+    flagged.all(gameSubId) as { user_id: number; username: string; time: number; reasons: string }[]
+  )
     .filter((f) => !best.has(f.user_id) || f.time < (best.get(f.user_id) ?? Infinity))
-    .map((f) => ({ rank: 'flagged', player: f.username, user_id: f.user_id, time: f.time, flagged: f.reasons }));
+    .map((f) => ({
+      rank: 'flagged',
+      player: f.username,
+      user_id: f.user_id,
+      time: f.time,
+      flagged: f.reasons,
+    }));
   return [...ranked, ...marks].sort((a, b) => a.time - b.time);
 }
 
@@ -132,22 +145,38 @@ export interface AddGameOptions {
 }
 
 /** Adds a game whose levels are the picture cut into `pieces` pieces, each level with its own cut. */
-export async function addGame(db: Db, mediaDir: string, o: AddGameOptions): Promise<{ gameSubId: number; levels: number }> {
-  if (!Number.isInteger(o.pieces) || o.pieces < 2 || o.pieces > 400) throw new Error('--pieces must be 2 to 400');
-  if (!Number.isInteger(o.levels) || o.levels < 1 || o.levels > 20) throw new Error('--levels must be 1 to 20');
+export async function addGame(
+  db: Db,
+  mediaDir: string,
+  o: AddGameOptions,
+): Promise<{ gameSubId: number; levels: number }> {
+  if (!Number.isInteger(o.pieces) || o.pieces < 2 || o.pieces > 400)
+    throw new Error('--pieces must be 2 to 400');
+  if (!Number.isInteger(o.levels) || o.levels < 1 || o.levels > 20)
+    throw new Error('--levels must be 1 to 20');
   const pictures = await addedPictureMedia(mediaDir, o.picture, o.pieces, o.levels);
   const seed = await ensureSeedMedia(mediaDir, pictureRequests());
   const campaignId =
     o.campaignId ??
-    (db.prepare('SELECT id FROM campaigns ORDER BY sort, id LIMIT 1').get() as { id: number } | undefined)?.id;
-  if (campaignId === undefined || !db.prepare('SELECT 1 FROM campaigns WHERE id = ?').get(campaignId)) {
+    (
+      db.prepare('SELECT id FROM campaigns ORDER BY sort, id LIMIT 1').get() as
+        { id: number } | undefined
+    )?.id;
+  if (
+    campaignId === undefined ||
+    !db.prepare('SELECT 1 FROM campaigns WHERE id = ?').get(campaignId)
+  ) {
     throw new Error(`No campaign ${campaignId ?? ''}`);
   }
   const first = pictures[0];
   if (!first) throw new Error('no picture');
   const passwordHash = o.password ? gamePasswordKey(o.password, gamePasswordSalt(db)) : null;
   return db.transaction(() => {
-    const ids = db.prepare('SELECT COALESCE(MAX(id), 0) AS id, COALESCE(MAX(game_id), 0) AS gid, COALESCE(MAX(sort), 0) AS sort FROM games').get() as {
+    const ids = db
+      .prepare(
+        'SELECT COALESCE(MAX(id), 0) AS id, COALESCE(MAX(game_id), 0) AS gid, COALESCE(MAX(sort), 0) AS sort FROM games',
+      )
+      .get() as {
       id: number;
       gid: number;
       sort: number;
@@ -174,7 +203,11 @@ export async function addGame(db: Db, mediaDir: string, o: AddGameOptions): Prom
     insertLevels(
       db,
       gameSubId,
-      pictures.map((picture, i) => ({ picture, maxSecs: i === o.levels - 1 ? 0 : (o.maxSecs ?? 180), sounds: 'standard' })),
+      pictures.map((picture, i) => ({
+        picture,
+        maxSecs: i === o.levels - 1 ? 0 : (o.maxSecs ?? 180),
+        sounds: 'standard',
+      })),
       seed.sounds,
     );
     insertSponsors(db, gameSubId, 'Your Sponsor', 'Your Advertiser', `game-${gameSubId}`);
