@@ -13,6 +13,7 @@ import {
   listResetRequests,
   listResults,
   operatorLeaderboard,
+  payoutList,
 } from './operator';
 
 const USAGE = `Usage: npm run game-server -- [start] [options]      (or: npm run cli -w game-server -- <command>)
@@ -31,6 +32,7 @@ Commands:
   clear-result          clear a flagged result: it ranks and counts    RESULT_ID [--db FILE]
   reject-result         reject a result: it never ranks or counts      RESULT_ID [--db FILE]
   leaderboard           a game's ranking with flagged times marked     GAME_ID [--db FILE]
+  list-payouts          the ranked winner of each ended competition    [--db FILE]
 
 Settings (environment; options win): PORT (4000), HOST (127.0.0.1), DB_PATH (game-server/data/game.sqlite),
 API_KEY (pellixdev1), CORS_ORIGINS (any http://localhost:* / http://127.0.0.1:*), DEV_SOCIAL_TOKENS (1),
@@ -173,6 +175,7 @@ async function main(): Promise<void> {
       else console.table(rows);
       return;
     }
+    case 'list-payouts':
     case 'list-flagged':
     case 'list-accounts':
     case 'list-results':
@@ -186,7 +189,9 @@ async function main(): Promise<void> {
             ? listResetRequests(db)
             : command === 'list-flagged'
               ? listFlagged(db, intOption(values.game, '--game'))
-              : listResults(db, intOption(values.game, '--game'));
+              : command === 'list-payouts'
+                ? payoutList(db)
+                : listResults(db, intOption(values.game, '--game'));
       db.close();
       if (rows.length === 0) process.stdout.write('(none)\n');
       else console.table(rows);

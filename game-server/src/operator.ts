@@ -3,7 +3,15 @@ import { addedPictureMedia, ensureSeedMedia } from './media/library';
 import { pictureRequests } from './catalogue';
 import { insertLevels, insertSponsors } from './seed';
 import { gamePasswordKey } from './secrets';
-import { getGame, leaderboard, nowSecs, rerank, LEADERBOARD_LIMIT } from './rules';
+import {
+  competitionEnd,
+  getGame,
+  leaderboard,
+  nowSecs,
+  rerank,
+  LEADERBOARD_LIMIT,
+  type GameRow,
+} from './rules';
 
 /** Approves the pending reset of a device; its next sign-in may bind it to another account. */
 export function approveDeviceReset(db: Db, deviceId: string): boolean {
@@ -129,6 +137,28 @@ export function operatorLeaderboard(db: Db, gameSubId: number): Record<string, u
       flagged: f.reasons,
     }));
   return [...ranked, ...marks].sort((a, b) => a.time - b.time);
+}
+
+/**
+ * Who is to be paid: the fastest ranked player of each game whose competition has ended, with the
+ * payout details. Flagged results never rank, so they are never here; an unverified e-mail is shown.
+ */
+export function payoutList(db: Db, now = nowSecs()): Record<string, unknown>[] {
+  const leader = db.prepare(
+    `SELECT b.user_id, u.username AS player, b.best_time AS time, u.email_verified AS verified,
+            u.contact_email, u.paypal, u.wax_address
+       FROM best_times b JOIN users u ON u.id = b.user_id
+      WHERE b.game_sub_id = ? ORDER BY b.best_time, b.achieved_at, b.user_id LIMIT 1`,
+  );
+  const games = db.prepare('SELECT * FROM games ORDER BY id').all() as GameRow[];
+  const rows: Record<string, unknown>[] = [];
+  for (const g of games) {
+    const end = competitionEnd(g);
+    if (end === null || end > now) continue;
+    const top = leader.get(g.id) as Record<string, unknown> | undefined;
+    if (top) rows.push({ game_sub_id: g.id, game: g.name, prize: g.prize, ...top });
+  }
+  return rows;
 }
 
 export interface AddGameOptions {

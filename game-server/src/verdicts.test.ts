@@ -3,7 +3,7 @@
 import test, { after, before, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { startGameServer, type AttestationVerifier, type GameServer } from './index';
-import { decideResult, listFlagged, operatorLeaderboard } from './operator';
+import { decideResult, listFlagged, operatorLeaderboard, payoutList } from './operator';
 import { WINNER_SQL } from './infoPages';
 import { checkTrace, type ServedPiece } from './trace';
 import { Client } from './testkit';
@@ -160,6 +160,34 @@ describe('a winning time without playing', () => {
       before - 1,
     );
     assert.throws(() => decideResult(server.db, judged.id, 'cleared'), /not flagged/);
+  });
+
+  test('the payout list of an ended competition names the ranked leader, never the flagged one', async () => {
+    const cheat = await player();
+    verify(cheat);
+    await play(cheat, 13, 0.8);
+    const startedAt = server.db
+      .prepare('SELECT countdown_started_at FROM games WHERE id = 13')
+      .pluck()
+      .get();
+    server.db.prepare('UPDATE games SET countdown_started_at = 0 WHERE id = 13').run();
+    try {
+      const payout = payoutList(server.db, Math.floor(now / 1000)).find(
+        (row) => row.game_sub_id === 13,
+      );
+      const leader = (await board(cheat, 13))[0];
+      assert.deepEqual(
+        [payout?.user_id, payout?.time],
+        [leader?.user_id, leader?.played_time_secs],
+      );
+      assert.notEqual(payout?.user_id, cheat.userId);
+      assert.ok(
+        !payoutList(server.db, Math.floor(now / 1000)).some((row) => row.game_sub_id === 12),
+        'a competition still running pays nobody',
+      );
+    } finally {
+      server.db.prepare('UPDATE games SET countdown_started_at = ? WHERE id = 13').run(startedAt);
+    }
   });
 
   test('a human-paced solve from a brand-new account is plausible and ranks at once', async () => {
