@@ -16,10 +16,11 @@ const wait = (secs: number): void => {
   now += secs * 1000;
 };
 const tokens: (string | undefined)[] = [];
-// Stands in for a deployment's verifier: the token "bad" fails, anything else passes.
+// Stands in for a deployment's verifier: the token "bad" fails, "down" finds it unreachable.
 const attestation: AttestationVerifier = {
   verify: async ({ token }) => {
     tokens.push(token);
+    if (token === 'down') throw new Error('attestation service unreachable');
     return token === 'bad' ? 'failed' : 'ok';
   },
 };
@@ -255,6 +256,9 @@ describe('what counts against a result', () => {
       ['flagged', 'attestation_failed,new_unverified_account'],
     );
     assert.equal(tokens.at(-1), 'bad', 'the verifier got the token');
+    const unlucky = await player();
+    await play(unlucky, 13, 30, { attestation_token: 'down' });
+    assert.equal(lastResult(unlucky).verdict, 'plausible', 'a verifier that fails loses no result');
   });
 
   test('several accounts from one address, together with new unverified accounts', async () => {

@@ -270,7 +270,7 @@ function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
   let refill = false;
   if (reported >= ours) {
     if (reported > ours) throw new Refusal('Attempts can only be refilled one at a time.');
-    // A rewarded attempt replaces none: it is only earned once every attempt is used.
+    // The app offers a rewarded attempt only once every attempt is used.
     if (ours > 0) throw new Refusal('A new attempt can be earned only once all attempts are used.');
     if (play.last_refill_at !== null && now - play.last_refill_at < REFILL_WAIT_SECS) {
       const minutes = Math.ceil((REFILL_WAIT_SECS - (now - play.last_refill_at)) / 60);
@@ -297,12 +297,18 @@ function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
 /** The attestation is asked first; everything after it reads and writes in one synchronous go. */
 async function judgedResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpoint) {
   ownBodyUser(ctx, body.user_id);
-  const attestation = await ctx.settings.attestation.verify({
-    token: body.attestation_token,
-    userId: body.user_id,
-    deviceId: ctx.session?.deviceId ?? '',
-    playId: body.play_level_id,
-  });
+  let attestation: AttestationOutcome;
+  try {
+    attestation = await ctx.settings.attestation.verify({
+      token: body.attestation_token,
+      userId: body.user_id,
+      deviceId: ctx.session?.deviceId ?? '',
+      playId: body.play_level_id,
+    });
+  } catch {
+    // An attestation service that is down must not lose a player's result.
+    attestation = 'absent';
+  }
   return storeResult(ctx, body, endpoint, attestation);
 }
 
