@@ -126,11 +126,16 @@ export function startGameServer(port, dbPath) {
       '--reset',
     ],
     // Its own process group, so stopping it also stops the node process tsx starts. The journeys
-    // sign up and in from one address far more often than a person does: request limits ×20.
+    // sign up and in from one address far more often than a person does: request limits ×20, and
+    // their many accounts posting from that address do not count against their results.
     {
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
-      env: { ...process.env, RATE_LIMIT_SCALE: process.env.RATE_LIMIT_SCALE ?? '20' },
+      env: {
+        ...process.env,
+        RATE_LIMIT_SCALE: process.env.RATE_LIMIT_SCALE ?? '20',
+        SHARED_ADDRESS_ACCOUNTS: process.env.SHARED_ADDRESS_ACCOUNTS ?? '1000',
+      },
     },
   );
 }

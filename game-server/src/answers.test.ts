@@ -131,6 +131,7 @@ describe('the campaigns answer', () => {
           wait(30);
         },
         change: async () => {
+          server.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(other.userId);
           await other.okData('POST', 'storeuserplays', result(other, rival, 20));
         },
         check: (b, a) =>

@@ -4,7 +4,17 @@ import { openDatabase } from './db';
 import { startFromSettings } from './index';
 import { seedDatabase } from './seed';
 import { settingsFromEnv, portNumber, type Settings } from './settings';
-import { addGame, approveDeviceReset, listAccounts, listResetRequests, listResults } from './operator';
+import {
+  addGame,
+  approveDeviceReset,
+  decideResult,
+  listAccounts,
+  listFlagged,
+  listResetRequests,
+  listResults,
+  operatorLeaderboard,
+  payoutList,
+} from './operator';
 
 const USAGE = `Usage: npm run game-server -- [start] [options]      (or: npm run cli -w game-server -- <command>)
 
@@ -17,11 +27,17 @@ Commands:
   approve-device-reset  approve a device's pending reset request       DEVICE_ID [--db FILE]
   list-resets           list device reset requests                     [--db FILE]
   list-accounts         list accounts with their devices               [--db FILE]
-  list-results          list recorded results                          [--game ID] [--db FILE]
+  list-results          list recorded results with their verdicts      [--game ID] [--db FILE]
+  list-flagged          list flagged results with their reasons        [--game ID] [--db FILE]
+  clear-result          clear a flagged result: it ranks and counts    RESULT_ID [--db FILE]
+  reject-result         reject a result: it never ranks or counts      RESULT_ID [--db FILE]
+  leaderboard           a game's ranking with flagged times marked     GAME_ID [--db FILE]
+  list-payouts          the ranked winner of each ended competition    [--db FILE]
 
 Settings (environment; options win): PORT (4000), HOST (127.0.0.1), DB_PATH (game-server/data/game.sqlite),
 API_KEY (pellixdev1), CORS_ORIGINS (any http://localhost:* / http://127.0.0.1:*), DEV_SOCIAL_TOKENS (1),
-MEDIA_DIR (game-server/data/media), PUBLIC_URL (from each request's Host), QUIET (0).`;
+MEDIA_DIR (game-server/data/media), PUBLIC_URL (from each request's Host), QUIET (0), RATE_LIMIT_SCALE (1),
+RESULT_FLOOR_PER_PIECE (0.15), HUMAN_FLOOR_PER_PIECE (0.5), SHARED_ADDRESS_ACCOUNTS (3).`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n\n${USAGE}\n`);
@@ -72,7 +88,8 @@ async function main(): Promise<void> {
   switch (command) {
     case 'start': {
       const server = await startFromSettings(settings);
-      if (server.seedSeconds > 0) process.stdout.write(`Seeded ${settings.dbPath} in ${server.seedSeconds.toFixed(2)} s\n`);
+      if (server.seedSeconds > 0)
+        process.stdout.write(`Seeded ${settings.dbPath} in ${server.seedSeconds.toFixed(2)} s\n`);
       process.stdout.write(`game-server listening on ${server.url} (API ${server.apiBase})\n`);
       const stop = (): void => {
         server.close().then(
@@ -89,7 +106,9 @@ async function main(): Promise<void> {
       const t0 = Date.now();
       await seedDatabase(db, settings.mediaDir);
       db.close();
-      process.stdout.write(`Reset and seeded ${settings.dbPath} in ${((Date.now() - t0) / 1000).toFixed(2)} s\n`);
+      process.stdout.write(
+        `Reset and seeded ${settings.dbPath} in ${((Date.now() - t0) / 1000).toFixed(2)} s\n`,
+      );
       return;
     }
     case 'add-game': {
@@ -109,7 +128,9 @@ async function main(): Promise<void> {
         maxSecs: intOption(values['max-secs'], '--max-secs'),
       });
       db.close();
-      process.stdout.write(`Added game ${r.gameSubId} "${values.name}" with ${r.levels} level(s)\n`);
+      process.stdout.write(
+        `Added game ${r.gameSubId} "${values.name}" with ${r.levels} level(s)\n`,
+      );
       return;
     }
     case 'approve-device-reset': {
@@ -123,9 +144,39 @@ async function main(): Promise<void> {
         process.stderr.write(`No pending reset request for device ${deviceId}\n`);
         process.exit(1);
       }
-      process.stdout.write(`Approved the reset of device ${deviceId}: its next sign-in may use another account\n`);
+      process.stdout.write(
+        `Approved the reset of device ${deviceId}: its next sign-in may use another account\n`,
+      );
       return;
     }
+    case 'clear-result':
+    case 'reject-result': {
+      const id = intOption(positionals[1], 'RESULT_ID');
+      if (id === undefined) fail(`${command} needs the result id (see list-flagged)`);
+      const { db, fresh } = openDatabase(settings.dbPath, false);
+      if (fresh) await seedDatabase(db, settings.mediaDir);
+      try {
+        process.stdout.write(
+          `${decideResult(db, id, command === 'clear-result' ? 'cleared' : 'rejected')}\n`,
+        );
+      } finally {
+        db.close();
+      }
+      return;
+    }
+    case 'leaderboard': {
+      const game = intOption(positionals[1], 'GAME_ID');
+      if (game === undefined) fail('leaderboard needs the game id');
+      const { db, fresh } = openDatabase(settings.dbPath, false);
+      if (fresh) await seedDatabase(db, settings.mediaDir);
+      const rows = operatorLeaderboard(db, game);
+      db.close();
+      if (rows.length === 0) process.stdout.write('(none)\n');
+      else console.table(rows);
+      return;
+    }
+    case 'list-payouts':
+    case 'list-flagged':
     case 'list-accounts':
     case 'list-results':
     case 'list-resets': {
@@ -136,7 +187,11 @@ async function main(): Promise<void> {
           ? listAccounts(db)
           : command === 'list-resets'
             ? listResetRequests(db)
-            : listResults(db, intOption(values.game, '--game'));
+            : command === 'list-flagged'
+              ? listFlagged(db, intOption(values.game, '--game'))
+              : command === 'list-payouts'
+                ? payoutList(db)
+                : listResults(db, intOption(values.game, '--game'));
       db.close();
       if (rows.length === 0) process.stdout.write('(none)\n');
       else console.table(rows);

@@ -5,7 +5,7 @@ import { newSalt } from './secrets';
 
 export type Db = Database.Database;
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -22,7 +22,8 @@ CREATE TABLE users (
   paypal TEXT NOT NULL DEFAULT '',
   wax_address TEXT NOT NULL DEFAULT '',
   role_id INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  email_verified INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE devices (
@@ -82,7 +83,7 @@ CREATE TABLE games (
   music_file TEXT,
   thumbnail_file TEXT NOT NULL,
   sort INTEGER NOT NULL,
-  -- players with a competition result, kept as results arrive
+  -- players with a verified e-mail and a plausible competition result, kept as both arrive
   qualified_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX games_password ON games(password_hash) WHERE password_hash IS NOT NULL;
@@ -188,9 +189,30 @@ CREATE TABLE results (
   previewed_time_secs REAL NOT NULL,
   completed INTEGER NOT NULL,
   endpoint TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- the judgement: only plausible and cleared results rank for players and prizes
+  verdict TEXT NOT NULL DEFAULT 'plausible' CHECK (verdict IN ('plausible', 'flagged', 'cleared', 'rejected')),
+  -- comma-separated reason codes of a flagged result (and of the soft signals of any result)
+  reasons TEXT NOT NULL DEFAULT '',
+  device_id TEXT,
+  address TEXT,
+  trace_pieces INTEGER
 );
 CREATE INDEX results_game ON results(game_sub_id, competition);
+CREATE INDEX results_flagged ON results(verdict, id) WHERE verdict = 'flagged';
+CREATE INDEX results_device ON results(device_id, game_sub_id) WHERE device_id IS NOT NULL;
+CREATE INDEX results_address ON results(address, game_sub_id, user_id) WHERE address IS NOT NULL;
+
+-- A player's verified e-mail counts their ranked competition results towards the countdowns.
+CREATE TRIGGER users_email_verified AFTER UPDATE OF email_verified ON users
+  WHEN (NEW.email_verified <> 0) <> (OLD.email_verified <> 0)
+BEGIN
+  UPDATE games SET qualified_count = qualified_count + CASE WHEN NEW.email_verified <> 0 THEN 1 ELSE -1 END
+   WHERE id IN (SELECT game_sub_id FROM best_times WHERE user_id = NEW.id);
+  UPDATE games SET countdown_started_at = app_now()
+   WHERE countdown_started_at IS NULL AND qualified_count >= paid_play_threshold
+     AND id IN (SELECT game_sub_id FROM best_times WHERE user_id = NEW.id);
+END;
 
 CREATE TABLE attempt_updates (
   id INTEGER PRIMARY KEY,
@@ -240,6 +262,7 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  setTriggerClock(db, Date.now);
   if (reset) dropAll(db);
   const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   const seeded = hasMeta ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() : undefined;
@@ -253,6 +276,11 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
   db.prepare("INSERT INTO meta (key, value) VALUES ('game_password_salt', ?)").run(newSalt());
   return { db, fresh: true, upgraded };
+}
+
+/** The clock the schema's triggers read (`app_now()`, seconds): the server's, fake in tests. */
+export function setTriggerClock(db: Db, clock: () => number): void {
+  db.function('app_now', { deterministic: false }, () => Math.floor(clock() / 1000));
 }
 
 export function markSeeded(db: Db): void {

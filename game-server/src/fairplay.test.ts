@@ -23,7 +23,12 @@ let players = 0;
 async function player(): Promise<Client> {
   players += 1;
   const c = new Client(server);
-  const a = await c.signUp(`fair${players}@example.com`, `Fair ${players}`, 'Secret-1', `fair-device-${players}`);
+  const a = await c.signUp(
+    `fair${players}@example.com`,
+    `Fair ${players}`,
+    'Secret-1',
+    `fair-device-${players}`,
+  );
   assert.equal(a.body.ErrorCode, 0, a.body.Message);
   return c;
 }
@@ -67,15 +72,36 @@ describe('result times', () => {
   const cases: { name: string; served?: false; wall: number; time: number; refused?: RegExp }[] = [
     { name: 'an ordinary solve', wall: 30, time: 25.5 },
     { name: 'at the limit with the latency slack', wall: 70, time: 61.9 },
-    { name: 'over the limit and its slack', wall: 200, time: 62.1, refused: /longer than the level's limit of 60 s/ },
+    {
+      name: 'over the limit and its slack',
+      wall: 200,
+      time: 62.1,
+      refused: /longer than the level's limit of 60 s/,
+    },
     { name: 'far over the limit', wall: 20000, time: 9999, refused: /limit/ },
-    { name: 'zero', wall: 5, time: 0, refused: /shorter than 3 pieces can be placed in \(at least 0\.45 s\)/ },
+    {
+      name: 'zero',
+      wall: 5,
+      time: 0,
+      refused: /shorter than 3 pieces can be placed in \(at least 0\.45 s\)/,
+    },
     { name: 'a hundredth', wall: 5, time: 0.01, refused: /shorter than/ },
     { name: 'just under the floor', wall: 5, time: 0.44, refused: /shorter than/ },
     { name: 'at the floor', wall: 5, time: 0.45 },
-    { name: 'longer than the wall time plus a second', wall: 10, time: 11.2, refused: /longer than the time since the level was started \(10 s\)/ },
+    {
+      name: 'longer than the wall time plus a second',
+      wall: 10,
+      time: 11.2,
+      refused: /longer than the time since the level was started \(10 s\)/,
+    },
     { name: 'within a second of the wall time', wall: 10, time: 10.9 },
-    { name: 'pieces never served', served: false, wall: 30, time: 20, refused: /pieces were not loaded/ },
+    {
+      name: 'pieces never served',
+      served: false,
+      wall: 30,
+      time: 20,
+      refused: /pieces were not loaded/,
+    },
   ];
   test('are refused under the floor, over the limit or over the wall time; the rest are kept', async () => {
     for (const [i, k] of cases.entries()) {
@@ -102,14 +128,19 @@ describe('result times', () => {
     await servePieces(c, level);
     wait(5);
     for (const time of [0, 0.001, 0.74]) {
-      assert.match((await c.post('storereplay', result(c, level, time))).body.Message, /shorter than/);
+      assert.match(
+        (await c.post('storereplay', result(c, level, time))).body.Message,
+        /shorter than/,
+      );
     }
     assert.match((await c.post('storereplay', result(c, level, 9999))).body.Message, /time since/);
     const board = (await c.okData('GET', 'getleaderboard/13/true')).leaderboard as Rec[];
     assert.ok(!board.some((row) => row.user_id === c.userId), 'refused results are not ranked');
     const winners = await (await fetch(`${server.url}/pages/winners`)).text();
     assert.doesNotMatch(winners, /Fair \d+/);
-    const refused = server.db.prepare('SELECT COUNT(*) AS n FROM refused_results WHERE user_id = ?').get(c.userId) as { n: number };
+    const refused = server.db
+      .prepare('SELECT COUNT(*) AS n FROM refused_results WHERE user_id = ?')
+      .get(c.userId) as { n: number };
     assert.equal(refused.n, 4, 'kept for the operator');
 
     wait(9999);
@@ -131,14 +162,22 @@ describe('result times', () => {
       assert.equal(again.body.ErrorCode, 0, route);
       assert.match(again.body.Message, /already been recorded/);
     }
-    const play = server.db.prepare('SELECT attempts_remaining FROM plays WHERE id = ?').get(level.play_level_id) as {
+    const play = server.db
+      .prepare('SELECT attempts_remaining FROM plays WHERE id = ?')
+      .get(level.play_level_id) as {
       attempts_remaining: number;
     };
     assert.equal(play.attempts_remaining, 9, 'one attempt used, by the first');
     await servePieces(c, level);
     wait(40);
-    assert.equal((await c.post('storereplay', body)).body.ErrorCode, 0, 'another play of the level');
-    const rows = server.db.prepare('SELECT COUNT(*) AS n FROM results WHERE user_id = ?').get(c.userId) as { n: number };
+    assert.equal(
+      (await c.post('storereplay', body)).body.ErrorCode,
+      0,
+      'another play of the level',
+    );
+    const rows = server.db
+      .prepare('SELECT COUNT(*) AS n FROM results WHERE user_id = ?')
+      .get(c.userId) as { n: number };
     assert.equal(rows.n, 2);
   });
 });
@@ -148,8 +187,9 @@ describe('competition attempts', () => {
     const c = await player();
     const level = await liveLevel(c, 13);
     const left = async (): Promise<unknown> =>
-      ((await c.okData('GET', `campaigns/${c.userId}`)).game_detail as Rec[]).find((g) => g.game_sub_id === 13)
-        ?.level_attempt_remaining;
+      ((await c.okData('GET', `campaigns/${c.userId}`)).game_detail as Rec[]).find(
+        (g) => g.game_sub_id === 13,
+      )?.level_attempt_remaining;
     let time = 10;
     const play = async (): Promise<{ ErrorCode: number; Message: string }> => {
       await servePieces(c, level);
@@ -164,6 +204,10 @@ describe('competition attempts', () => {
     const steps: [string, Step][] = [
       ['the game screen starts an attempt', { report: 9, left: 9 }],
       ['its result ends it', { result: true, left: 9 }],
+      [
+        'the same count while attempts remain is no refill',
+        { report: 9, refused: /only once all attempts are used/, left: 9 },
+      ],
       ['a result without a report uses an attempt itself', { result: true, left: 8 }],
       ['attempts may drop by more than one (a report was lost)', { report: 0, left: 0 }],
       ['the last attempt gives a result', { result: true, left: 0 }],
@@ -187,7 +231,9 @@ describe('competition attempts', () => {
         continue;
       }
       const answer =
-        'report' in step ? (await c.post('updateplaylevelattempt', attempt(c, level, step.report))).body : await play();
+        'report' in step
+          ? (await c.post('updateplaylevelattempt', attempt(c, level, step.report))).body
+          : await play();
       if (step.refused) {
         assert.equal(answer.ErrorCode, 1, name);
         assert.match(answer.Message, step.refused, `${name}: ${answer.Message}`);
@@ -200,5 +246,81 @@ describe('competition attempts', () => {
       .prepare('SELECT COUNT(*) AS n FROM results WHERE user_id = ? AND game_sub_id = 13')
       .get(c.userId) as { n: number };
     assert.equal(accepted.n, 5);
+  });
+});
+
+describe('what a play may and may not start', () => {
+  test('an attempt reported after the end of the competition is refused', async () => {
+    const c = await player();
+    const level = await liveLevel(c, 13);
+    const startedAt = server.db
+      .prepare('SELECT countdown_started_at FROM games WHERE id = 13')
+      .pluck()
+      .get();
+    server.db
+      .prepare('UPDATE games SET countdown_started_at = ? - countdown_secs - 1 WHERE id = 13')
+      .run(Math.floor(now / 1000));
+    try {
+      const answer = (await c.post('updateplaylevelattempt', attempt(c, level, 9))).body;
+      assert.equal(answer.ErrorCode, 1);
+      assert.match(answer.Message, /has ended/);
+      const play = server.db
+        .prepare('SELECT attempts_remaining, open_attempts FROM plays WHERE id = ?')
+        .get(level.play_level_id);
+      assert.deepEqual(play, { attempts_remaining: 10, open_attempts: 0 });
+    } finally {
+      server.db.prepare('UPDATE games SET countdown_started_at = ? WHERE id = 13').run(startedAt);
+    }
+  });
+
+  test("fetching a later level's pieces does not start that level", async () => {
+    const c = await player();
+    const first = await liveLevel(c, 11);
+    const competitionImage = server.db
+      .prepare('SELECT image_id FROM levels WHERE game_sub_id = 11 AND level_number = 3')
+      .pluck()
+      .get() as number;
+    await c.okData('GET', `getimagepieces/${competitionImage}`);
+    const served = server.db
+      .prepare(
+        'SELECT level_number, served_at FROM plays WHERE user_id = ? AND game_sub_id = 11 ORDER BY level_number',
+      )
+      .all(c.userId) as { level_number: number; served_at: number | null }[];
+    assert.deepEqual(
+      served.map((p) => p.served_at),
+      [null, null, null],
+    );
+    await servePieces(c, first);
+    assert.equal(
+      server.db
+        .prepare('SELECT served_at FROM plays WHERE id = ?')
+        .pluck()
+        .get(first.play_level_id),
+      now,
+      'the live level is started',
+    );
+  });
+
+  test('a refused result on a game never opened creates no plays', async () => {
+    const c = await player();
+    const image = server.db
+      .prepare('SELECT image_id FROM levels WHERE game_sub_id = 12 AND level_number = 1')
+      .pluck()
+      .get();
+    const answer = (
+      await c.post('storeuserplays', {
+        game_image_id: image,
+        game_sub_id: 12,
+        is_level_completed: 1,
+        play_level_id: 999_999,
+        played_time_secs: '20.00',
+        user_id: c.userId,
+      })
+    ).body;
+    assert.equal(answer.ErrorCode, 1);
+    assert.equal(
+      server.db.prepare('SELECT COUNT(*) FROM plays WHERE user_id = ?').pluck().get(c.userId),
+      0,
+    );
   });
 });

@@ -1,10 +1,13 @@
 import { buildApp } from './app';
-import { openDatabase, type Db } from './db';
+import { acceptingVerifier, type AttestationVerifier } from './attestation';
+import { openDatabase, setTriggerClock, type Db } from './db';
 import { seedDatabase, seedMedia } from './seed';
 import { approveDeviceReset } from './operator';
 import {
   DEFAULT_API_KEY,
   DEFAULT_FLOOR_PER_PIECE_SECS,
+  DEFAULT_HUMAN_FLOOR_PER_PIECE_SECS,
+  DEFAULT_SHARED_ADDRESS_ACCOUNTS,
   DEFAULT_HOST,
   DEFAULT_MEDIA_DIR,
   parseOrigins,
@@ -14,6 +17,7 @@ import {
 export { SEED_ACCOUNTS, SEED_GAMES, type SeedAccount } from './catalogue';
 export { DEFAULT_API_KEY } from './settings';
 export type { Db } from './db';
+export type { AttestationVerifier, AttestationOutcome } from './attestation';
 
 export interface GameServerOptions {
   /** 0 (the default here) picks a free port. */
@@ -42,6 +46,12 @@ export interface GameServerOptions {
   rateLimitScale?: number;
   /** Least seconds per loose piece a result may take; default 0.15. */
   floorPerPieceSecs?: number;
+  /** Seconds per loose piece below which results are flagged; default 0.5. */
+  humanFloorPerPieceSecs?: number;
+  /** Other accounts posting on a game from one address before it counts against a result; default 3. */
+  sharedAddressAccounts?: number;
+  /** Checks results' attestation tokens; default a stand-in that accepts every result. */
+  attestation?: AttestationVerifier;
 }
 
 export interface GameServer {
@@ -73,6 +83,9 @@ export function settingsFromOptions(options: GameServerOptions = {}): Settings {
     clock: options.clock ?? Date.now,
     rateLimitScale: options.rateLimitScale ?? 1,
     floorPerPieceSecs: options.floorPerPieceSecs ?? DEFAULT_FLOOR_PER_PIECE_SECS,
+    humanFloorPerPieceSecs: options.humanFloorPerPieceSecs ?? DEFAULT_HUMAN_FLOOR_PER_PIECE_SECS,
+    sharedAddressAccounts: options.sharedAddressAccounts ?? DEFAULT_SHARED_ADDRESS_ACCOUNTS,
+    attestation: options.attestation ?? acceptingVerifier,
   };
 }
 
@@ -82,6 +95,7 @@ export async function startFromSettings(settings: Settings): Promise<GameServer>
     throw new Error('API_KEY must be 10 letters or digits, as the app sends it.');
   }
   const { db, fresh, upgraded } = openDatabase(settings.dbPath, settings.reset);
+  setTriggerClock(db, settings.clock);
   if (upgraded) process.stderr.write(`${settings.dbPath} had an older layout: it was seeded again.\n`);
   let seedSeconds = 0;
   try {

@@ -149,7 +149,7 @@ export function progressOf(game: GameRow, plays: PlayRow[]): Progress {
   };
 }
 
-/** Players with a competition result; the countdown starts when they reach the game's threshold. */
+/** Players with a verified e-mail and a ranked competition result; the countdown starts when they reach the game's threshold. */
 export function qualifiedCount(db: Db, gameSubId: number): number {
   const row = q(db, 'SELECT qualified_count AS n FROM games WHERE id = ?').get(gameSubId) as
     { n: number } | undefined;
@@ -195,18 +195,48 @@ export interface NewResult {
   endpoint: string;
   /** Seconds since the epoch. */
   at: number;
+  /** The verdict; results recorded without one (the seed) are plausible. */
+  verdict?: 'plausible' | 'flagged';
+  reasons?: string[];
+  deviceId?: string;
+  address?: string;
+  /** Entries of the play trace sent with the result, when one was. */
+  tracePieces?: number;
+}
+
+/** Verdicts of results that rank for players and prizes. */
+export const RANKED_VERDICTS = "('plausible', 'cleared')";
+
+function emailVerified(db: Db, userId: number): boolean {
+  return (
+    (q(db, 'SELECT email_verified FROM users WHERE id = ?').pluck().get(userId) as
+      number | undefined) === 1
+  );
+}
+
+/** A new ranked player counts towards the countdown once their e-mail is verified. */
+function countQualified(db: Db, game: GameRow, userId: number, delta: 1 | -1, at: number): void {
+  if (!emailVerified(db, userId)) return;
+  q(db, 'UPDATE games SET qualified_count = qualified_count + ? WHERE id = ?').run(delta, game.id);
+  if (delta > 0) {
+    const fresh = getGame(db, game.id);
+    if (fresh) maybeStartCountdown(db, fresh, at);
+  }
 }
 
 /**
- * Records an accepted result: the result row, the play's best time, and on the competition level
- * the player's best time for the leaderboard and the game's count of qualified players.
+ * Records an accepted result: the result row, the play's best time, and on the competition level,
+ * when the result is plausible, the player's ranked best time and the game's count of qualified
+ * players.
  */
 export function recordResult(db: Db, r: NewResult): void {
   const competition = r.play.level_number === r.game.total_levels;
+  const verdict = r.verdict ?? 'plausible';
   q(
     db,
     `INSERT INTO results (play_id, user_id, game_sub_id, level_number, competition, played_time_secs,
-       previewed_time_secs, completed, endpoint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       previewed_time_secs, completed, endpoint, created_at, verdict, reasons, device_id, address, trace_pieces)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     r.play.id,
     r.play.user_id,
@@ -218,11 +248,17 @@ export function recordResult(db: Db, r: NewResult): void {
     r.completed ? 1 : 0,
     r.endpoint,
     r.at,
+    verdict,
+    (r.reasons ?? []).join(','),
+    r.deviceId ?? null,
+    r.address ?? null,
+    r.tracePieces ?? null,
   );
   if (!r.completed) return;
+  // The player's own best, shown to them; what ranks is decided below.
   const best = r.play.best_time === null || r.time < r.play.best_time ? r.time : r.play.best_time;
   q(db, 'UPDATE plays SET completed = 1, best_time = ? WHERE id = ?').run(best, r.play.id);
-  if (!competition) return;
+  if (!competition || verdict !== 'plausible') return;
   const had = q(db, 'SELECT best_time FROM best_times WHERE game_sub_id = ? AND user_id = ?').get(
     r.game.id,
     r.play.user_id,
@@ -232,13 +268,39 @@ export function recordResult(db: Db, r: NewResult): void {
       db,
       'INSERT INTO best_times (game_sub_id, user_id, best_time, achieved_at) VALUES (?, ?, ?, ?)',
     ).run(r.game.id, r.play.user_id, r.time, r.at);
-    q(db, 'UPDATE games SET qualified_count = qualified_count + 1 WHERE id = ?').run(r.game.id);
-    maybeStartCountdown(db, { ...r.game, qualified_count: r.game.qualified_count + 1 }, r.at);
+    countQualified(db, r.game, r.play.user_id, 1, r.at);
   } else if (r.time < had.best_time) {
     q(
       db,
       'UPDATE best_times SET best_time = ?, achieved_at = ? WHERE game_sub_id = ? AND user_id = ?',
     ).run(r.time, r.at, r.game.id, r.play.user_id);
+  }
+}
+
+/**
+ * The player's ranked best time of a game again from their ranked results, after the operator
+ * cleared or rejected one of them.
+ */
+export function rerank(db: Db, game: GameRow, userId: number, at: number): void {
+  const best = q(
+    db,
+    `SELECT played_time_secs AS time, created_at AS at FROM results
+      WHERE game_sub_id = ? AND user_id = ? AND competition = 1 AND completed = 1 AND verdict IN ${RANKED_VERDICTS}
+      ORDER BY played_time_secs, created_at LIMIT 1`,
+  ).get(game.id, userId) as { time: number; at: number } | undefined;
+  const had = q(db, 'SELECT 1 FROM best_times WHERE game_sub_id = ? AND user_id = ?').get(
+    game.id,
+    userId,
+  );
+  if (best) {
+    q(
+      db,
+      'INSERT OR REPLACE INTO best_times (game_sub_id, user_id, best_time, achieved_at) VALUES (?, ?, ?, ?)',
+    ).run(game.id, userId, best.time, best.at);
+    if (!had) countQualified(db, game, userId, 1, at);
+  } else if (had) {
+    q(db, 'DELETE FROM best_times WHERE game_sub_id = ? AND user_id = ?').run(game.id, userId);
+    countQualified(db, game, userId, -1, at);
   }
 }
 

@@ -83,7 +83,8 @@ function insertUser(
   const id = Number(
     db
       .prepare(
-        'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        // The seed's accounts count as verified players.
+        'INSERT INTO users (email, username, username_key, contact_email, password_hash, role_id, created_at, email_verified) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
       )
       .run(email, username, nameKey(username), email, passwordHash, role, now).lastInsertRowid,
   );

@@ -14,7 +14,8 @@ const playFor = (secs: number): void => {
   now += secs * 1000;
 };
 before(async () => {
-  server = await startGameServer({ clock: () => now, rateLimitScale: 10 });
+  // Every player here posts from one address, which would count against their results.
+  server = await startGameServer({ clock: () => now, rateLimitScale: 10, sharedAddressAccounts: 1000 });
 });
 after(async () => {
   await server.close();
@@ -111,17 +112,17 @@ describe('player journey', () => {
       }
       // The game screen sends the final time as text.
       playFor(300);
-      await c.okData('POST', 'storeuserplays', resultBody(c, live, pieces, levelNo === 3 ? '12.34' : 40 + levelNo));
+      await c.okData('POST', 'storeuserplays', resultBody(c, live, pieces, levelNo === 3 ? '32.34' : 40 + levelNo));
     }
     assert.deepEqual(playIds, [playIds[0], (playIds[0] ?? 0) + 1, (playIds[0] ?? 0) + 2], 'consecutive play ids');
 
     const after = ((await c.okData('GET', `campaigns/${c.userId}`)).game_detail as Rec[]).find((x) => x.game_sub_id === 11);
     assert.equal(after?.game_finished, true);
-    assert.equal(after?.played_time_secs, 12.34);
+    assert.equal(after?.played_time_secs, 32.34);
 
     const board = (await c.okData('GET', 'getleaderboard/11/true')).leaderboard as Rec[];
     const mine = board.find((r) => r.user_id === c.userId);
-    assert.deepEqual(mine, { rank: 1, user_id: c.userId, username: 'Journey 1', played_time_secs: 12.34 });
+    assert.deepEqual(mine, { rank: 1, user_id: c.userId, username: 'Journey 1', played_time_secs: 32.34 });
     assert.ok(board.length >= 9);
     for (let i = 1; i < board.length; i++) {
       assert.ok(Number(board[i]?.played_time_secs) >= Number(board[i - 1]?.played_time_secs));
@@ -144,7 +145,7 @@ describe('player journey', () => {
     playFor(300);
     await c.okData('POST', 'storeuserplays', resultBody(c, comp, pieces, 99));
     const board2 = (await c.okData('GET', 'getleaderboard/11/true')).leaderboard as Rec[];
-    assert.equal(board2.find((r) => r.user_id === c.userId)?.played_time_secs, 12.34);
+    assert.equal(board2.find((r) => r.user_id === c.userId)?.played_time_secs, 32.34);
   });
 
   test('levels are played in order; attempts only on the competition level', async () => {
@@ -180,6 +181,10 @@ describe('player journey', () => {
     assert.ok(pieces.length >= 60);
     playFor(300);
     await c.okData('POST', 'storereplay', resultBody(c, live, pieces, 200.01));
+    const unverified = ((await c.okData('GET', `campaigns/${c.userId}`)).game_detail as Rec[]).find((g) => g.game_sub_id === 31);
+    assert.equal(unverified?.total_users_qualified, 0, 'an unverified e-mail does not count');
+    assert.equal(unverified?.time_remaining, '');
+    server.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(c.userId);
     const game = ((await c.okData('GET', `campaigns/${c.userId}`)).game_detail as Rec[]).find((g) => g.game_sub_id === 31);
     assert.equal(game?.total_users_qualified, 1);
     assert.match(String(game?.time_remaining), /^1-23-59-\d+$|^2-0-0-0$/);
@@ -458,6 +463,7 @@ describe('outside pages', () => {
       .prepare(
         `SELECT u.username AS username, MIN(r.played_time_secs) AS best FROM results r
            JOIN users u ON u.id = r.user_id WHERE r.competition = 1 AND r.completed = 1
+            AND r.verdict IN ('plausible', 'cleared')
           GROUP BY r.game_sub_id`,
       )
       .all() as { username: string; best: number }[];

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { acceptingVerifier, type AttestationVerifier } from './attestation';
 
 export const PACKAGE_DIR = path.resolve(__dirname, '..');
 export const DEFAULT_API_KEY = 'pellixdev1';
@@ -26,10 +27,19 @@ export interface Settings {
   rateLimitScale: number;
   /** Seconds allowed per loose piece at the least; faster results are refused. */
   floorPerPieceSecs: number;
+  /** Seconds per loose piece below which a person cannot place pieces: faster results are flagged. */
+  humanFloorPerPieceSecs: number;
+  /** Other accounts with results on a game from one address before that counts against a result. */
+  sharedAddressAccounts: number;
+  /** Checks the attestation token a result may carry. */
+  attestation: AttestationVerifier;
 }
 
 /** Scripted drags in the browser take 0.3 s a piece at best; half of that is refused as impossible. */
 export const DEFAULT_FLOOR_PER_PIECE_SECS = 0.15;
+/** Measured from the fastest solves through the app; see the README's "Verdicts". */
+export const DEFAULT_HUMAN_FLOOR_PER_PIECE_SECS = 0.5;
+export const DEFAULT_SHARED_ADDRESS_ACCOUNTS = 3;
 
 function positive(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -74,6 +84,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     clock: Date.now,
     rateLimitScale: positive(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
     floorPerPieceSecs: positive(env.RESULT_FLOOR_PER_PIECE, DEFAULT_FLOOR_PER_PIECE_SECS, 'RESULT_FLOOR_PER_PIECE'),
+    humanFloorPerPieceSecs: positive(env.HUMAN_FLOOR_PER_PIECE, DEFAULT_HUMAN_FLOOR_PER_PIECE_SECS, 'HUMAN_FLOOR_PER_PIECE'),
+    sharedAddressAccounts: positive(env.SHARED_ADDRESS_ACCOUNTS, DEFAULT_SHARED_ADDRESS_ACCOUNTS, 'SHARED_ADDRESS_ACCOUNTS'),
+    attestation: acceptingVerifier,
   };
 }
 

@@ -126,11 +126,11 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const game = visibleGame(db, session.user.id, owner.game_sub_id);
       const record = piecesRecord(db, p.imageId, url);
       if (!record) throw new Refusal('This picture does not exist.');
-      // A result's time is measured against this moment.
-      const play = progress(db, session.user.id, game).plays.find(
-        (pl) => pl.level_number === owner.level_number,
-      );
-      if (play) q(db, 'UPDATE plays SET served_at = ? WHERE id = ?').run(settings.clock(), play.id);
+      // A result's time is measured against this moment; a level not reached yet is not started.
+      const prog = progress(db, session.user.id, game);
+      const play = prog.plays.find((pl) => pl.level_number === owner.level_number);
+      if (play && play.level_number <= prog.current)
+        q(db, 'UPDATE plays SET served_at = ? WHERE id = ?').run(settings.clock(), play.id);
       return ok(record, 'Game pieces fetched successfully.');
     },
   });

@@ -10,6 +10,9 @@ import {
   type PlayRow,
 } from '../rules';
 import { sha256Hex } from '../secrets';
+import type { AttestationOutcome } from '../attestation';
+import { checkTrace, type ServedPiece } from '../trace';
+import { fieldLow, judge, sharing, type Judgement } from '../verdict';
 import { clockSecs, ownBodyUser, playOf, visibleGame } from './shared';
 
 const resultBody = z.object({
@@ -28,6 +31,9 @@ const resultBody = z.object({
   previewed_time_secs: secondsField.optional(),
   user_id: idField,
   pattern_id: optionalIdField.optional(),
+  // Our additions, both optional: how the visit went, and the platform's word on the app.
+  play_trace: z.unknown().optional(),
+  attestation_token: z.string().max(8192).optional(),
 });
 
 const attemptBody = z.object({
@@ -74,6 +80,53 @@ function loosePieces(db: Db, imageId: number): number {
   return row.n;
 }
 
+function servedPieces(db: Db, imageId: number): ServedPiece[] {
+  return q(db, 'SELECT id, corner FROM pieces WHERE image_id = ? ORDER BY ord').all(
+    imageId,
+  ) as ServedPiece[];
+}
+
+/** What the server makes of an accepted, completed result. */
+function verdictOf(
+  ctx: Ctx,
+  game: GameRow,
+  play: PlayRow,
+  body: z.infer<typeof resultBody>,
+  time: number,
+  attestation: AttestationOutcome,
+): Judgement & { tracePieces?: number } {
+  const { db, settings } = ctx;
+  const user = q(db, 'SELECT id, created_at, email_verified FROM users WHERE id = ?').get(
+    play.user_id,
+  ) as { id: number; created_at: number; email_verified: number };
+  const nowSecs = clockSecs(ctx);
+  const wallSecs = (settings.clock() - (play.served_at ?? 0)) / 1000;
+  const trace =
+    body.play_trace === undefined
+      ? null
+      : checkTrace(body.play_trace, {
+          pieces: servedPieces(db, body.game_image_id),
+          claimedSecs: time,
+          wallSecs,
+        });
+  const shared = sharing(db, game.id, user.id, ctx.session?.deviceId ?? '', ctx.address);
+  const competition = play.level_number === game.total_levels;
+  const judgement = judge({
+    time,
+    loosePieces: loosePieces(db, body.game_image_id),
+    humanFloorPerPiece: settings.humanFloorPerPieceSecs,
+    fieldLow: competition ? fieldLow(db, game.id, nowSecs) : null,
+    accountAgeSecs: nowSecs - user.created_at,
+    emailVerified: user.email_verified === 1,
+    otherAccountsOnDevice: shared.device,
+    otherAccountsOnAddress: shared.address,
+    sharedAddressAccounts: settings.sharedAddressAccounts,
+    traceProblems: trace ? trace.problems : null,
+    attestation,
+  });
+  return trace ? { ...judgement, tracePieces: trace.entries } : judgement;
+}
+
 const secs = (n: number): string => `${Math.round(n * 100) / 100} s`;
 
 /**
@@ -116,7 +169,12 @@ function resultRefusal(
   return null;
 }
 
-function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpoint) {
+function storeResult(
+  ctx: Ctx,
+  body: z.infer<typeof resultBody>,
+  endpoint: Endpoint,
+  attestation: AttestationOutcome,
+) {
   const { db } = ctx;
   const userId = ownBodyUser(ctx, body.user_id);
   const game = visibleGame(db, userId, body.game_sub_id);
@@ -154,6 +212,9 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
     ).run(play.id, userId, time, reason, endpoint, at);
     throw new Refusal(reason);
   }
+  const judgement: Judgement & { tracePieces?: number } = completed
+    ? verdictOf(ctx, game, play, body, time, attestation)
+    : { verdict: 'plausible', reasons: [] };
   db.transaction(() => {
     if (competition) {
       // A result ends a reported attempt; without one (no report reached us) it uses one itself.
@@ -165,7 +226,20 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
         );
     }
     q(db, 'UPDATE plays SET last_result_key = ? WHERE id = ?').run(key, play.id);
-    recordResult(db, { play, game, time, previewed, completed, endpoint, at });
+    recordResult(db, {
+      play,
+      game,
+      time,
+      previewed,
+      completed,
+      endpoint,
+      at,
+      verdict: judgement.verdict,
+      reasons: judgement.reasons,
+      deviceId: ctx.session?.deviceId,
+      address: ctx.address,
+      tracePieces: judgement.tracePieces,
+    });
   })();
   if (!completed) return ok({}, 'Your play has been recorded.');
   if (competition) {
@@ -183,9 +257,8 @@ function storeResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpo
 }
 
 /**
- * The app reports the attempts left after starting one. Lower than ours: attempts were used. One
- * more than ours allows for a rewarded refill, at most once per 30 minutes and never above the
- * competition's attempts; anything higher is refused.
+ * The app reports the attempts left after starting one. Lower than ours: attempts were used. The
+ * same as ours at 0 is a rewarded refill, at most once per 30 minutes; anything else is refused.
  */
 function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
   const { db } = ctx;
@@ -197,6 +270,8 @@ function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
   let refill = false;
   if (reported >= ours) {
     if (reported > ours) throw new Refusal('Attempts can only be refilled one at a time.');
+    // The app offers a rewarded attempt only once every attempt is used.
+    if (ours > 0) throw new Refusal('A new attempt can be earned only once all attempts are used.');
     if (play.last_refill_at !== null && now - play.last_refill_at < REFILL_WAIT_SECS) {
       const minutes = Math.ceil((REFILL_WAIT_SECS - (now - play.last_refill_at)) / 60);
       throw new Refusal(
@@ -217,6 +292,24 @@ function updateAttempts(ctx: Ctx, play: PlayRow, reported: number): number {
     ).run(play.id, reported, now);
   })();
   return reported;
+}
+
+/** The attestation is asked first; everything after it reads and writes in one synchronous go. */
+async function judgedResult(ctx: Ctx, body: z.infer<typeof resultBody>, endpoint: Endpoint) {
+  ownBodyUser(ctx, body.user_id);
+  let attestation: AttestationOutcome;
+  try {
+    attestation = await ctx.settings.attestation.verify({
+      token: body.attestation_token,
+      userId: body.user_id,
+      deviceId: ctx.session?.deviceId ?? '',
+      playId: body.play_level_id,
+    });
+  } catch {
+    // An attestation service that is down must not lose a player's result.
+    attestation = 'absent';
+  }
+  return storeResult(ctx, body, endpoint, attestation);
 }
 
 export function resultRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
@@ -240,6 +333,9 @@ export function resultRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
         throw new Refusal('Attempts are counted only on the competition level.');
       if (prog.current < game.total_levels)
         throw new Refusal(`Please finish level ${prog.current} first.`);
+      const end = competitionEnd(game);
+      if (end !== null && clockSecs(ctx) >= end)
+        throw new Refusal('The competition of this game has ended.');
       const left = updateAttempts(ctx, play, body.remaining_attempt);
       return ok({ level_attempt_remaining: left }, 'Attempt updated successfully.');
     },
@@ -250,21 +346,21 @@ export function resultRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'storeuserplays',
     session: true,
     body: resultBody,
-    handler: (c, _p, b) => storeResult(c, b, 'storeuserplays'),
+    handler: (c, _p, b) => judgedResult(c, b, 'storeuserplays'),
   });
   add({
     method: 'POST',
     url: 'storereplay',
     session: true,
     body: resultBody,
-    handler: (c, _p, b) => storeResult(c, b, 'storereplay'),
+    handler: (c, _p, b) => judgedResult(c, b, 'storereplay'),
   });
   add({
     method: 'POST',
     url: 'storeghostuserplays',
     session: true,
     body: resultBody,
-    handler: (c, _p, b) => storeResult(c, b, 'storeghostuserplays'),
+    handler: (c, _p, b) => judgedResult(c, b, 'storeghostuserplays'),
   });
   add({
     method: 'POST',

@@ -1,8 +1,8 @@
 // What the game, result and social routes all check: whose request it is and what it may see.
-import type { Db } from '../db';
 import { Refusal, forbiddenUser } from '../envelope';
 import type { Ctx } from '../http';
-import { getGame, isUnlocked, progress, type GameRow, type PlayRow } from '../rules';
+import { q, type Db } from '../db';
+import { getGame, isUnlocked, progressOf, type GameRow, type PlayRow } from '../rules';
 
 export const clockSecs = (ctx: Ctx): number => Math.floor(ctx.settings.clock() / 1000);
 
@@ -24,8 +24,13 @@ export function playOf(
   userId: number,
   game: GameRow,
   playLevelId: number,
-): { play: PlayRow; prog: ReturnType<typeof progress> } {
-  const prog = progress(db, userId, game);
+): { play: PlayRow; prog: ReturnType<typeof progressOf> } {
+  // Read only: a play id comes from a level the player opened, and a refusal creates nothing.
+  const plays = q(
+    db,
+    'SELECT * FROM plays WHERE user_id = ? AND game_sub_id = ? ORDER BY level_number',
+  ).all(userId, game.id) as PlayRow[];
+  const prog = progressOf(game, plays);
   const play = prog.plays.find((p) => p.id === playLevelId);
   if (!play) throw new Refusal('This level does not belong to you and this game.');
   return { play, prog };
