@@ -422,6 +422,23 @@ describe('PLAY', () => {
     expect(screen.queryByTestId('screen-Game')).toBeNull();
   });
 
+  it('two presses in one frame start one download', async () => {
+    jest.mocked(resourcesDownloader).mockResolvedValue({
+      downloadKey: 7,
+      bgImageResponse: true,
+      gamePiecesResponse: [true, true],
+    });
+    await renderHome();
+    const play = screen.getByTestId('button-playGame');
+    act(() => {
+      fireEvent.press(play);
+      fireEvent.press(play);
+    });
+    await screen.findByTestId('screen-Game');
+    expect(server.asked.filter((path) => path.startsWith('getimagepieces'))).toHaveLength(1);
+    expect(resourcesDownloader).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused piece list: its message, and PLAY can be pressed again', async () => {
     server.answer('getimagepieces/', { ErrorCode: 1, Message: 'Pieces are resting.' });
     await renderHome();

@@ -88,9 +88,11 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
   // After a swipe the level to play is the one swiped to, not the record's own.
   const playLevelId = gameSwapped ? currentLevelId : idOf(record?.play_level_id);
   const levelNumber = record?.level_number;
+  // The wait's text shows only in front, on the competition level with no attempt left.
   const { showRewardedAd, newAdIn, rewardPlaying, showRewardAd } = useAdMob(
     idOf(record?.game_sub_id),
     competition,
+    focused && competition && attempts <= 0,
   );
   const [savedMusic, stopAndSave, resume] = useBackGroundMusic(
     musicReady,
@@ -256,28 +258,41 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     if (previous !== playLevelId) void loadLevel(playLevelId);
   }, [gameSwapped, playLevelId, loadLevel]);
 
-  const play = useCallback(async () => {
-    if (!record) return;
-    setBusy(true);
-    setDownloading(true);
-    const pieces = await dispatch(getGamePieces(idOf(record.game_image_id) ?? ''));
-    if (!mounted.current) return;
-    if (!pieces.status) {
-      setDownloading(false);
+  // Two presses within one frame reach the handler before the overlay covers the button.
+  const playing = useRef(false);
+  const download = useCallback(
+    async (level: NonNullable<typeof record>) => {
+      setBusy(true);
+      setDownloading(true);
+      const pieces = await dispatch(getGamePieces(idOf(level.game_image_id) ?? ''));
+      if (!mounted.current) return;
+      if (!pieces.status) {
+        setDownloading(false);
+        setBusy(false);
+        const text = failureFor(pieces);
+        if (text !== null) showAlert(null, text);
+        return;
+      }
+      const list = (pieces.data ?? []) as readonly PieceEntry[];
+      const result = await resourcesDownloader(level, list);
+      if (!mounted.current) return;
+      setDownloadKey(result.downloadKey ?? '');
+      if (downloadComplete(result)) setResourcesReady(true);
+      else showAlert(null, constants.errors.downloadResources);
       setBusy(false);
-      const text = failureFor(pieces);
-      if (text !== null) showAlert(null, text);
-      return;
+      setDownloading(false);
+    },
+    [dispatch, failureFor],
+  );
+  const play = useCallback(async () => {
+    if (!record || playing.current) return;
+    playing.current = true;
+    try {
+      await download(record);
+    } finally {
+      playing.current = false;
     }
-    const list = (pieces.data ?? []) as readonly PieceEntry[];
-    const result = await resourcesDownloader(record, list);
-    if (!mounted.current) return;
-    setDownloadKey(result.downloadKey ?? '');
-    if (downloadComplete(result)) setResourcesReady(true);
-    else showAlert(null, constants.errors.downloadResources);
-    setBusy(false);
-    setDownloading(false);
-  }, [dispatch, record, failureFor]);
+  }, [download, record]);
 
   // Into the game once the download is done.
   useEffect(() => {
