@@ -99,7 +99,7 @@ function DrawerFlow() {
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
       drawerContent={(props) => <Drawer {...props} switches={switches} />}
     >
-      <DrawerNav.Screen name="Main" component={MainFlow} />
+      <DrawerNav.Screen name="MainStack" component={MainFlow} />
     </DrawerNav.Navigator>
   );
 }
