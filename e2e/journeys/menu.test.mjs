@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, rgb, screenshot } from '../lib.mjs';
-import { homeReady } from './homeLib.mjs';
+import { builtEditions, homeReady } from './homeLib.mjs';
 import { entry, openDialog, openMenu } from './menuLib.mjs';
 
 const API = process.env.E2E_API_END_POINT;
@@ -76,7 +76,7 @@ async function checked(page, key) {
   return page.locator(`[data-testid="dialog-settings-${key}"] input`).isChecked();
 }
 
-for (const edition of ['Vantora', 'Kelvaro']) {
+for (const edition of builtEditions(['Vantora', 'Kelvaro'])) {
   describe(`${edition}: the side menu`, () => {
     const account = {
       email: `menu.${edition.toLowerCase()}.${unique()}@pellix.test`,
