@@ -189,6 +189,15 @@ describe('the wait follows the clock', () => {
     expect(waitUntil()).toBe('');
     expect(result.current.newAdIn).toBe(0);
   });
+
+  it('shown again after a while hidden, it shows the time left at once', () => {
+    const { result, rerender } = mount(true, false);
+    act(() => adverts.play(true));
+    act(() => jest.advanceTimersByTime(10 * MINUTE));
+    rerender({ level: true, waitShown: true });
+    act(() => jest.advanceTimersByTime(0));
+    expect(result.current.newAdIn).toBe(1200);
+  });
 });
 
 describe('the wait across restarts', () => {

@@ -30,8 +30,13 @@ export function useClock(deadline: number | null, ticking: boolean): [number, ()
   const running = ticking && deadline !== null && deadline > now;
   useEffect(() => {
     if (!running) return undefined;
+    // Shown again after a while hidden: the figure is read at once, not a second later.
+    const first = setTimeout(readAgain, 0);
     const timer = setInterval(readAgain, TICK_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
   }, [running, readAgain]);
 
   return [now, readAgain];
