@@ -8,6 +8,7 @@ import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
 import {
   answerAlert,
   api,
+  builtEditions,
   homeReady,
   leaveGame,
   openCard,
@@ -28,7 +29,7 @@ after(async () => {
   await browser?.close();
 });
 
-for (const edition of ['Vantora', 'Kelvaro']) {
+for (const edition of builtEditions(['Vantora', 'Kelvaro'])) {
   describe(`${edition}: the competition level`, () => {
     let context;
     let page;

@@ -10,6 +10,7 @@ import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
 import {
   answerAlert,
   api,
+  builtEditions,
   homeReady,
   leaveGame,
   mainReady,
@@ -84,7 +85,7 @@ async function levelAfterSwipe(page, dx) {
   return page.getByTestId('home-level').innerText();
 }
 
-for (const edition of ['Vantora', 'Kelvaro']) {
+for (const edition of builtEditions(['Vantora', 'Kelvaro'])) {
   describe(`${edition}: a finished game`, () => {
     let context;
     let page;

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
 import { loosePiece, solveLevel } from './gameLib.mjs';
-import { homeReady, signUpNewPlayer } from './homeLib.mjs';
+import { builtEditions, homeReady, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11; // the seed's three-level game, at level 1 for a new player
 
@@ -18,7 +18,7 @@ after(async () => {
   await browser?.close();
 });
 
-for (const edition of ['Vantora', 'Ovanti']) {
+for (const edition of builtEditions(['Vantora', 'Ovanti'])) {
   describe(`${edition}: from a card into the game`, () => {
     let context;
     let page;

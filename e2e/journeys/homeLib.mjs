@@ -129,3 +129,9 @@ export async function homeReady(page) {
   const home = page.getByTestId('screen-Home');
   await home.getByTestId('activity').waitFor({ state: 'detached', timeout: 30_000 });
 }
+
+/** The editions of `list` this run built: all of them, unless E2E_EDITIONS narrowed the run. */
+export function builtEditions(list) {
+  const narrowed = process.env.E2E_EDITIONS?.split(',');
+  return narrowed ? list.filter((edition) => narrowed.includes(edition)) : list;
+}

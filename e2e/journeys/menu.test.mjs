@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, rgb, screenshot } from '../lib.mjs';
-import { homeReady } from './homeLib.mjs';
+import { builtEditions, homeReady } from './homeLib.mjs';
+import { entry, openDialog, openMenu } from './menuLib.mjs';
 
 const API = process.env.E2E_API_END_POINT;
 const API_KEY = process.env.API_KEY ?? 'pellixdev1';
@@ -51,50 +52,6 @@ async function mainReady(page) {
   await page.getByTestId('activity').waitFor({ state: 'detached' });
 }
 
-/**
- * Waits until the drawer has slid fully in (or out) and stopped: its close icon lies inside (or
- * beyond) the window and has not moved since the last look. Polled on a timer, not on every frame,
- * so the wait leaves the drawer's own animation frames alone.
- */
-async function drawerIn(page, inside) {
-  let last = null;
-  await page.waitForFunction(
-    (wanted) => {
-      const close = document.querySelector('[data-testid="drawer-close"]');
-      if (!close) return false;
-      const { left, right } = close.getBoundingClientRect();
-      const placed = wanted ? right <= window.innerWidth && left > 0 : left >= window.innerWidth;
-      return placed ? left : false;
-    },
-    inside,
-    { polling: 100 },
-  );
-  for (;;) {
-    const left = await page
-      .getByTestId('drawer-close')
-      .evaluate((node) => node.getBoundingClientRect().left);
-    if (left === last) return;
-    last = left;
-    await page.waitForTimeout(100);
-  }
-}
-
-async function openMenu(page) {
-  await page.getByTestId('header-sideMenu').click();
-  await drawerIn(page, true);
-}
-
-async function entry(page, key) {
-  await page.getByTestId(`drawer-${key}`).click();
-}
-
-/** Taps an entry that closes the drawer and opens a dialog; waits for both. */
-async function openDialog(page, key, dialog) {
-  await page.getByTestId(key).click();
-  await page.getByTestId(dialog).waitFor();
-  await drawerIn(page, false);
-}
-
 /** The flash message with `text`, and the background colour behind it. */
 async function flashColour(page, text) {
   const message = page.getByText(text, { exact: true });
@@ -119,7 +76,7 @@ async function checked(page, key) {
   return page.locator(`[data-testid="dialog-settings-${key}"] input`).isChecked();
 }
 
-for (const edition of ['Vantora', 'Kelvaro']) {
+for (const edition of builtEditions(['Vantora', 'Kelvaro'])) {
   describe(`${edition}: the side menu`, () => {
     const account = {
       email: `menu.${edition.toLowerCase()}.${unique()}@pellix.test`,

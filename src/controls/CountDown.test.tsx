@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as appState from '../platform/appState/double';
 import CountDown from './CountDown';
+
+jest.mock('../platform/appState', () => jest.requireActual('../platform/appState/double'));
 
 function shown(): string {
   return String(screen.getByTestId('countdown').props.children ?? '');
@@ -56,6 +59,24 @@ describe('CountDown', () => {
     expect(shown()).toBe('0d - 0h - 59m - 59s');
   });
 
+  it('counts the time spent suspended, read again on return to the foreground', () => {
+    render(<CountDown gameDetail={{ time_remaining: '0-0-10-0' }} />);
+    advance(1000);
+    expect(shown()).toBe('0d - 0h - 9m - 59s');
+    // Suspended: the clock moves on and no timer runs.
+    act(() => appState.emit('background'));
+    jest.setSystemTime(Date.now() + 5 * 60_000);
+    act(() => appState.emit('foreground'));
+    expect(shown()).toBe('0d - 0h - 4m - 59s');
+    advance(1000);
+    expect(shown()).toBe('0d - 0h - 4m - 58s');
+    // Suspended past the end: zero, and the timer is gone.
+    jest.setSystemTime(Date.now() + 10 * 60_000);
+    act(() => appState.emit('foreground'));
+    expect(shown()).toBe('0d - 0h - 0m - 0s');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stays at zero', () => {
     render(<CountDown gameDetail={{ time_remaining: '0-0-0-2' }} />);
     advance(5000);
@@ -68,5 +89,6 @@ describe('CountDown', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+    expect(appState.listenerCount()).toBe(0);
   });
 });

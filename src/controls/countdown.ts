@@ -19,6 +19,11 @@ export function parseTimeRemaining(value: unknown): number | null {
   return ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
 }
 
+/** Whole seconds from `now` to `deadline` (both in milliseconds), never below zero. */
+export function secondsLeftAt(deadline: number, now: number): number {
+  return Math.max(0, Math.round((deadline - now) / 1000));
+}
+
 /** One tick: a second less, never below zero. */
 export function tick(secondsLeft: number): number {
   return Math.max(0, secondsLeft - 1);

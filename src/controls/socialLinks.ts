@@ -32,3 +32,22 @@ export async function openServerAddress(raw: unknown): Promise<boolean> {
   if (!(await linking.canOpen(address))) return false;
   return linking.open(address);
 }
+
+// A mail or phone address as a legal page writes it: nothing the handler could read as more.
+const MAIL_ADDRESS =
+  /^mailto:[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}(\?[A-Za-z0-9=&%._+-]*)?$/;
+const PHONE_NUMBER = /^tel:\+?[0-9][0-9().-]{0,30}$/;
+
+/** The addresses a legal page's links may open: web pages, a mail address, a phone number. */
+export function isPageAddress(address: string): boolean {
+  return isWebAddress(address) || MAIL_ADDRESS.test(address) || PHONE_NUMBER.test(address);
+}
+
+/** Opens a legal page's link like `openServerAddress`, also for `mailto:` and `tel:`. */
+export async function openPageAddress(raw: unknown): Promise<boolean> {
+  if (typeof raw !== 'string') return false;
+  const address = raw.trim();
+  if (!isPageAddress(address)) return false;
+  if (!(await linking.canOpen(address))) return false;
+  return linking.open(address);
+}

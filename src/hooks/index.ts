@@ -11,3 +11,4 @@ export {
 export { usePrevious } from './usePrevious';
 export { type ShareableGame, useSocialShare } from './useSocialShare';
 export { type AdMob, readRewardAdTime, useAdMob } from './useAdMob';
+export { secondsUntil, TICK_MS, useClock } from './useClock';

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import * as adverts from '../platform/adverts/double';
+import * as appState from '../platform/appState/double';
 import { createStorageDouble } from '../platform/storage/double';
 import {
   type GameAttempt,
@@ -16,6 +17,7 @@ import {
 import { useAdMob } from './useAdMob';
 
 jest.mock('../platform/adverts', () => jest.requireActual('../platform/adverts/double'));
+jest.mock('../platform/appState', () => jest.requireActual('../platform/appState/double'));
 
 const GAME = 13;
 const MINUTE = 60_000;
@@ -27,14 +29,26 @@ async function launch() {
   await made.rehydrated;
 }
 
-function mount(competition = true) {
+let renders = 0;
+
+function mount(competition = true, shown = true) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={made.store}>{children}</Provider>
   );
-  return renderHook(({ level }: { level: boolean }) => useAdMob(GAME, level), {
-    wrapper,
-    initialProps: { level: competition },
-  });
+  return renderHook(
+    ({ level, waitShown }: { level: boolean; waitShown: boolean }) => {
+      renders += 1;
+      return useAdMob(GAME, level, waitShown);
+    },
+    { wrapper, initialProps: { level: competition, waitShown: shown } },
+  );
+}
+
+/** The phone suspends the app: the clock moves on and no timer runs. */
+function suspendFor(ms: number) {
+  act(() => appState.emit('background'));
+  jest.setSystemTime(Date.now() + ms);
+  act(() => appState.emit('foreground'));
 }
 
 const attempts = () =>
@@ -54,6 +68,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
   disk.reset();
   adverts.reset();
+  appState.reset();
+  renders = 0;
   await launch();
   // The game is listed with no attempts left, as the campaign list leaves it.
   made.store.dispatch(setRemainingAttempts({ game_sub_id: GAME, remaining_attempts: 0 }));
@@ -101,6 +117,21 @@ describe('the advert', () => {
     expect(result.current.newAdIn).toBe(1797);
   });
 
+  it('a second press before the advert answers shows nothing more', () => {
+    const { result } = mount();
+    emit({ type: 'loaded' });
+    act(() => {
+      result.current.showRewardedAd();
+      result.current.showRewardedAd();
+    });
+    expect(adverts.showCount()).toBe(1);
+    // A failed show lets the next press try again.
+    emit({ type: 'error', error: new Error('not shown') });
+    emit({ type: 'loaded' });
+    act(() => result.current.showRewardedAd());
+    expect(adverts.showCount()).toBe(2);
+  });
+
   it('closed early: no attempt and no wait', () => {
     const { result } = mount();
     emit({ type: 'loaded' });
@@ -127,6 +158,45 @@ describe('the advert', () => {
     act(() => adverts.play(true));
     expect(attempts()).toBe(1);
     expect(waitUntil()).toBe(Date.now() + 30 * MINUTE);
+  });
+});
+
+describe('the wait follows the clock', () => {
+  it('time spent suspended counts, read again on return to the foreground', () => {
+    const { result } = mount();
+    act(() => adverts.play(true));
+    suspendFor(10 * MINUTE);
+    expect(result.current.newAdIn).toBe(1200);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.newAdIn).toBe(1199);
+  });
+
+  it('a wait that ended while suspended is over at the return', () => {
+    const { result } = mount();
+    act(() => adverts.play(true));
+    suspendFor(31 * MINUTE);
+    expect(waitUntil()).toBe('');
+    expect(result.current.newAdIn).toBe(0);
+  });
+
+  it('while the wait is not shown nothing redraws each second, and it still ends on time', () => {
+    const { result } = mount(true, false);
+    act(() => adverts.play(true));
+    const before = renders;
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(renders).toBe(before);
+    act(() => jest.advanceTimersByTime(30 * MINUTE));
+    expect(waitUntil()).toBe('');
+    expect(result.current.newAdIn).toBe(0);
+  });
+
+  it('shown again after a while hidden, it shows the time left at once', () => {
+    const { result, rerender } = mount(true, false);
+    act(() => adverts.play(true));
+    act(() => jest.advanceTimersByTime(10 * MINUTE));
+    rerender({ level: true, waitShown: true });
+    act(() => jest.advanceTimersByTime(0));
+    expect(result.current.newAdIn).toBe(1200);
   });
 });
 
@@ -161,7 +231,7 @@ describe('the wait across restarts', () => {
     made.store.dispatch(setRewardAdTime(Date.now() + 45 * MINUTE));
     const { rerender } = mount(false);
     expect(waitUntil()).not.toBe('');
-    rerender({ level: true });
+    rerender({ level: true, waitShown: true });
     expect(waitUntil()).toBe('');
   });
 

@@ -3,12 +3,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { constants } from '../constants';
-import { type AdvertEvent, createRewardedAdvert } from '../platform/adverts';
+import { appState } from '../platform/appState';
+import { type AdvertEvent, createRewardedAdvert, type RewardedAdvert } from '../platform/adverts';
 import { type Id } from '../resources';
 import { setRewardAdTime, updateRemainingAttempts, useAppDispatch, useAppSelector } from '../store';
+import { secondsUntil, useClock } from './useClock';
 
-/** Lives as long as the app, so a loaded advert outlasts the screens that show it. */
-const advert = createRewardedAdvert(constants.adMobUnitID);
+/** Lives as long as the app once made, so a loaded advert outlasts the screens that show it. */
+let advert: RewardedAdvert | null = null;
+function theAdvert(): RewardedAdvert {
+  advert ??= createRewardedAdvert(constants.adMobUnitID);
+  return advert;
+}
 
 const WAIT_SECONDS = 60 * constants.waitForNewAd;
 
@@ -22,10 +28,6 @@ export function readRewardAdTime(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-function secondsUntil(instant: number | null, now: number): number {
-  return instant === null ? 0 : Math.round((instant - now) / 1000);
-}
-
 export interface AdMob {
   showRewardedAd: () => void;
   newAdIn: number;
@@ -33,35 +35,44 @@ export interface AdMob {
   showRewardAd: boolean;
 }
 
-export function useAdMob(gameSubId: Id | null | undefined, isCompetition: boolean): AdMob {
+/**
+ * `waitShown`: whether the screen shows the wait now; while it does not, the wait still ends on
+ * time but nothing redraws each second.
+ */
+export function useAdMob(
+  gameSubId: Id | null | undefined,
+  isCompetition: boolean,
+  waitShown = true,
+): AdMob {
   const dispatch = useAppDispatch();
   const rewardAdTime = useAppSelector((state): unknown => state.setting.rewardAdTime);
   const waitUntil = readRewardAdTime(rewardAdTime);
-  const [newAdIn, setNewAdIn] = useState(() => secondsUntil(waitUntil, Date.now()));
-  const [showRewardAd, setShowRewardAd] = useState(() => isCompetition && advert.isLoaded());
+  const [now, readClock] = useClock(waitUntil, isCompetition && waitShown);
+  const [showRewardAd, setShowRewardAd] = useState(() => isCompetition && theAdvert().isLoaded());
   const [rewardPlaying, setRewardPlaying] = useState(false);
+  // A show asked for and not yet answered: a second press in that time is ignored.
+  const showing = useRef(false);
 
   // A competition level reached with an advert already loaded offers it at once.
   const [seenCompetition, setSeenCompetition] = useState(isCompetition);
   if (seenCompetition !== isCompetition) {
     setSeenCompetition(isCompetition);
-    if (isCompetition && advert.isLoaded()) setShowRewardAd(true);
+    if (isCompetition && theAdvert().isLoaded()) setShowRewardAd(true);
   }
 
   // Events arrive through one subscription; they read the game and level as they are then.
   const current = useRef({ gameSubId, isCompetition });
-  // Read, not depended on: a wait just set must not be judged by the count from before it.
-  const waitSet = useRef(waitUntil !== null);
   useEffect(() => {
     current.current = { gameSubId, isCompetition };
-    waitSet.current = waitUntil !== null;
   });
 
   useEffect(() => {
+    const ad = theAdvert();
     const onEvent = (event: AdvertEvent) => {
       if (event.type === 'loaded') setShowRewardAd(true);
-      else advert.load();
+      else ad.load();
       if (event.error !== undefined) setShowRewardAd(false);
+      if (event.type === 'error' || event.type === 'closed') showing.current = false;
       // A shown advert is used up: the button waits for the next one to load.
       if (event.type === 'opened') {
         setRewardPlaying(true);
@@ -71,37 +82,48 @@ export function useAdMob(gameSubId: Id | null | undefined, isCompetition: boolea
       if (event.type === 'earned') {
         const { gameSubId: game, isCompetition: competition } = current.current;
         if (!competition || game === null || game === undefined || game === '') return;
-        setNewAdIn(WAIT_SECONDS);
+        readClock();
         dispatch(setRewardAdTime(Date.now() + WAIT_SECONDS * 1000));
         dispatch(updateRemainingAttempts({ game_sub_id: game, remaining_attempts: 1 }));
       }
     };
-    const unsubscribe = advert.subscribe(onEvent);
-    advert.load();
+    const unsubscribe = ad.subscribe(onEvent);
+    ad.load();
     return unsubscribe;
-  }, [dispatch]);
+  }, [dispatch, readClock]);
 
   useEffect(() => {
-    if (!isCompetition || !advert.isLoaded()) advert.load();
+    const ad = theAdvert();
+    if (!isCompetition || !ad.isLoaded()) ad.load();
   }, [isCompetition]);
 
-  // The countdown: one tick a second while a wait runs, ended by a change of level kind.
-  const counting = newAdIn > 0 && newAdIn <= WAIT_SECONDS;
+  // The wait ends at its instant, whether or not it is shown; a return to the foreground judges
+  // it again, since timers do not run while the app is suspended.
+  const [woken, setWoken] = useState(0);
+  useEffect(
+    () =>
+      appState.onChange((activity) => {
+        if (activity === 'foreground') setWoken((count) => count + 1);
+      }),
+    [],
+  );
   useEffect(() => {
-    if (!counting) return undefined;
-    const timer = setInterval(() => setNewAdIn((seconds) => Math.max(0, seconds - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [counting, isCompetition]);
-
-  useEffect(() => {
-    if (!isCompetition || !waitSet.current) return;
+    if (!isCompetition || waitUntil === null) return undefined;
+    const left = waitUntil - Date.now();
     // Beyond the longest wait an advert can cause, the clock was changed: forget the wait.
-    if (newAdIn <= 0 || newAdIn > WAIT_SECONDS) dispatch(setRewardAdTime(''));
-  }, [dispatch, isCompetition, newAdIn]);
+    if (left <= 0 || left > WAIT_SECONDS * 1000) {
+      dispatch(setRewardAdTime(''));
+      return undefined;
+    }
+    const timer = setTimeout(() => dispatch(setRewardAdTime('')), left);
+    return () => clearTimeout(timer);
+  }, [dispatch, isCompetition, waitUntil, woken]);
 
   const showRewardedAd = useCallback(() => {
-    if (showRewardAd) advert.show();
+    if (!showRewardAd || showing.current) return;
+    showing.current = true;
+    theAdvert().show();
   }, [showRewardAd]);
 
-  return { showRewardedAd, newAdIn: Math.max(0, newAdIn), rewardPlaying, showRewardAd };
+  return { showRewardedAd, newAdIn: secondsUntil(waitUntil, now), rewardPlaying, showRewardAd };
 }

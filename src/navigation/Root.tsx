@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { buildSettingsError, constants, ThemeContextProvider, useAppFonts } from '../constants';
-import { AdvertHost } from '../platform/adverts';
+import { AdvertHost, startAdverts } from '../platform/adverts';
 import { AlertHost } from '../platform/alerts';
 import { AppFrame } from '../platform/appWindow';
 import { FlashHost } from '../platform/flash';
@@ -79,6 +79,7 @@ function BuildSettingsProblem({ message }: { message: string }) {
 export default function Root() {
   useEffect(() => {
     void NotificationService.subscribe();
+    startAdverts();
     // Before any download of this run starts: what a killed one left is of no use.
     void removeLeftoverDownloads();
   }, []);

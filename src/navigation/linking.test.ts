@@ -85,7 +85,7 @@ const homeState = (params: object, game = false) => ({
             state: {
               routes: [
                 {
-                  name: 'Main',
+                  name: 'MainStack',
                   state: { index: 1, routes: [{ name: 'Main' }, { name: 'Home', params }] },
                 },
               ],

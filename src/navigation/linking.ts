@@ -35,7 +35,7 @@ const config = {
       screens: {
         drawerStack: {
           screens: {
-            Main: {
+            MainStack: {
               initialRouteName: 'Main',
               screens: { Main: 'main', Home: 'home/:gameSubId' },
             },
@@ -138,7 +138,7 @@ const MAIN_ADDRESSES: Readonly<Record<string, string>> = {
 };
 
 function mainState(path: string) {
-  const inMain = { routes: [{ name: 'Main', state: { routes: [{ name: 'Main', path }] } }] };
+  const inMain = { routes: [{ name: 'MainStack', state: { routes: [{ name: 'Main', path }] } }] };
   const inDrawer = { routes: [{ name: 'drawerStack', state: inMain }] };
   return { routes: [{ name: 'GameStack', state: inDrawer }] } as ReturnType<
     typeof defaultStateFromPath

@@ -3,6 +3,7 @@ import {
   DrawerActions,
   NavigationContainer,
 } from '@react-navigation/native';
+import { type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { LOGOUT, User } from '../store';
@@ -42,6 +43,37 @@ describe('login gate', () => {
     [42, false],
   ])('counts %j as a session: %s', (token, expected) => {
     expect(hasSession(token)).toBe(expected);
+  });
+});
+
+describe('route names', () => {
+  type AnyState = NavigationState | PartialState<NavigationState>;
+  /** Every chain of route names from the root to a route with no screen inside. */
+  function chains(state: AnyState | undefined, above: string[] = []): string[][] {
+    return (state?.routes ?? []).flatMap((route) => {
+      const chain = [...above, route.name];
+      return route.state ? chains(route.state as AnyState, chain) : [chain];
+    });
+  }
+
+  it('no screen has the name of one it is nested in', async () => {
+    const navigation = createNavigationContainerRef();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>,
+      {
+        preloadedState: { user: { ...User, SessionToken: 'token-123', user_dtl: { id: 5 } } },
+        navigation: false,
+      },
+    );
+    expect(await screen.findByTestId('screen-Main')).toBeTruthy();
+    const all = chains(navigation.getRootState());
+    expect(all).toContainEqual(['GameStack', 'drawerStack', 'MainStack', 'Main']);
+    for (const chain of all) expect(new Set(chain).size).toBe(chain.length);
+    expect(warn.mock.calls.flat().join('\n')).not.toMatch(/same name nested/);
+    warn.mockRestore();
   });
 });
 

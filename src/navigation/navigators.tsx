@@ -13,6 +13,7 @@ import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
 import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
 import { DrawerContent, MainScreen, SignUpScreen } from './screens';
+import { homeScreenId } from './screens/home/homeRoutes';
 import { hasSession } from './session';
 import {
   type DrawerParamList,
@@ -46,7 +47,7 @@ function MainFlow() {
   return (
     <MainStack.Navigator initialRouteName="Main" screenOptions={stackOptions}>
       <MainStack.Screen name="Main" component={MainScreen} />
-      <MainStack.Screen name="Home" component={HomeScreen} />
+      <MainStack.Screen name="Home" component={HomeScreen} getId={homeScreenId} />
     </MainStack.Navigator>
   );
 }
@@ -71,7 +72,7 @@ function SideMenuContent(props: DrawerContentComponentProps) {
 function DrawerFlow() {
   return (
     <DrawerNav.Navigator
-      initialRouteName="Main"
+      initialRouteName="MainStack"
       drawerContent={(props) => <SideMenuContent {...props} />}
       screenOptions={{
         headerShown: false,
@@ -80,7 +81,7 @@ function DrawerFlow() {
         drawerStyle: { width: helpers.wp(50), backgroundColor: 'transparent' },
       }}
     >
-      <DrawerNav.Screen name="Main" component={MainFlow} />
+      <DrawerNav.Screen name="MainStack" component={MainFlow} />
     </DrawerNav.Navigator>
   );
 }

@@ -23,7 +23,7 @@ export type MainStackParamList = {
 };
 
 export type DrawerParamList = {
-  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+  MainStack: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
 export type GameStackParamList = {

@@ -7,11 +7,14 @@ export const FACEBOOK_ALERT_TITLE = 'Unable To Login';
 const CONNECTION_FAILURE = 'Error: CONNECTION_FAILURE: CONNECTION_FAILURE';
 const OFFLINE_TEXT = 'Error: You are offline, please connect your device to internet!';
 
+// An error's text form already starts with "Error: "; the player sees that word once.
+function failureMessage(errorText: string): string {
+  if (errorText === CONNECTION_FAILURE) return OFFLINE_TEXT;
+  return errorText.startsWith('Error: ') ? errorText : `Error: ${errorText}`;
+}
+
 function showFailure(errorText: string): undefined {
-  showAlert(
-    FACEBOOK_ALERT_TITLE,
-    errorText === CONNECTION_FAILURE ? OFFLINE_TEXT : `Error: ${errorText}`,
-  );
+  showAlert(FACEBOOK_ALERT_TITLE, failureMessage(errorText));
   return undefined;
 }
 

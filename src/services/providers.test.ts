@@ -71,7 +71,8 @@ describe('FacebookAuth', () => {
       'Error: CONNECTION_FAILURE: CONNECTION_FAILURE',
       'Error: You are offline, please connect your device to internet!',
     ],
-    ['Error: Something broke', 'Error: Error: Something broke'],
+    ['Error: Something broke', 'Error: Something broke'],
+    ['Something broke', 'Error: Something broke'],
   ])('a failure %p shows "Unable To Login" with %p and gives nothing', async (errorText, text) => {
     facebook.setNextLogin({ kind: 'failed', errorText });
     expect(await FacebookAuth.signIn()).toBeUndefined();
@@ -89,7 +90,7 @@ describe('FacebookAuth', () => {
     expect(alerts.shown).toEqual([
       {
         title: 'Unable To Login',
-        message: 'Error: Error: token cache locked',
+        message: 'Error: token cache locked',
         buttons: [expect.objectContaining({ text: 'OK' })],
       },
     ]);

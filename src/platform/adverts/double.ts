@@ -5,9 +5,15 @@ const listeners = new Set<AdvertListener>();
 let loaded = false;
 let loads = 0;
 let shows = 0;
+let starts = 0;
 
 export const loadCount = () => loads;
 export const showCount = () => shows;
+export const startCount = () => starts;
+
+export function startAdverts(): void {
+  starts += 1;
+}
 
 export const createRewardedAdvert: (unitId: string) => RewardedAdvert = () => ({
   load() {
@@ -51,6 +57,7 @@ export function reset(): void {
   loaded = false;
   loads = 0;
   shows = 0;
+  starts = 0;
 }
 
 export type { AdvertEvent, AdvertEventType, AdvertListener, RewardedAdvert } from './types';

@@ -15,13 +15,26 @@ const EVENT_NAMES: Readonly<Record<string, AdvertEvent['type']>> = {
   [AdEventType.ERROR]: 'error',
 };
 
-let sdkStarted: Promise<unknown> | null = null;
+// Loads wait for the SDK, which the app's start-up starts once; a failed start still lets a load
+// try, and report its own error.
+let markStarted: () => void = () => undefined;
+const sdkStarted = new Promise<void>((resolve) => {
+  markStarted = resolve;
+});
+let starting = false;
+
+/** Starts the advert SDK; later calls do nothing. */
+export function startAdverts(): void {
+  if (starting) return;
+  starting = true;
+  mobileAds()
+    .initialize()
+    .catch(() => undefined)
+    .finally(() => markStarted());
+}
 
 /** One rewarded advert for the unit; development builds use Google's test unit. */
 export function createRewardedAdvert(unitId: string): RewardedAdvert {
-  sdkStarted ??= mobileAds()
-    .initialize()
-    .catch(() => undefined);
   const ad = RewardedAd.createForAdRequest(__DEV__ ? TestIds.REWARDED : unitId);
   const listeners = new Set<AdvertListener>();
   const emit = (event: AdvertEvent) => {
@@ -35,7 +48,7 @@ export function createRewardedAdvert(unitId: string): RewardedAdvert {
   });
   return {
     load() {
-      void sdkStarted?.then(() => {
+      void sdkStarted.then(() => {
         try {
           ad.load();
         } catch (error) {
@@ -45,7 +58,12 @@ export function createRewardedAdvert(unitId: string): RewardedAdvert {
     },
     isLoaded: () => ad.loaded,
     show() {
-      ad.show().catch((error: unknown) => emit({ type: 'error', error: error ?? 'not shown' }));
+      // The SDK throws at once on a second show of one advert, and rejects for other failures.
+      try {
+        ad.show().catch((error: unknown) => emit({ type: 'error', error: error ?? 'not shown' }));
+      } catch (error) {
+        emit({ type: 'error', error: error ?? 'not shown' });
+      }
     },
     subscribe(listener) {
       listeners.add(listener);

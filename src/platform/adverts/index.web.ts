@@ -1,4 +1,4 @@
 // The web has no advert SDK: a test advert drawn in-app stands in, with the same events.
 export { AdvertHost } from './AdvertHost';
-export { createRewardedAdvert } from './testAdvert';
+export { createRewardedAdvert, startAdverts } from './testAdvert';
 export type { AdvertEvent, AdvertEventType, AdvertListener, RewardedAdvert } from './types';

@@ -54,6 +54,9 @@ export const testAdvert = {
   },
 };
 
+/** Nothing to start: the test advert is part of the app. */
+export function startAdverts(): void {}
+
 /** The unit id is not needed: there is one test advert. */
 export const createRewardedAdvert: (unitId: string) => RewardedAdvert = () => ({
   load() {

@@ -99,7 +99,7 @@ function DrawerFlow() {
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
       drawerContent={(props) => <Drawer {...props} switches={switches} />}
     >
-      <DrawerNav.Screen name="Main" component={MainFlow} />
+      <DrawerNav.Screen name="MainStack" component={MainFlow} />
     </DrawerNav.Navigator>
   );
 }
@@ -479,6 +479,44 @@ describe('edit values start from the stored profile at each opening', () => {
   });
 });
 
+describe('edit tapped before the refresh answers', () => {
+  const FRESH = {
+    ErrorCode: 0,
+    Message: 'ok',
+    Data: { qz_username: 'Sam', qz_email: 'fresh@pellix.test' },
+  };
+
+  async function editWhileRefreshing() {
+    server.answer('getuserinfo/7', FRESH);
+    server.hold('getuserinfo/7');
+    server.answer('updateprofile', UPDATED);
+    const rendered = renderMenu();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-edit'));
+    await act(async () => server.release('getuserinfo/7'));
+    await waitFor(() =>
+      expect(rendered.store.getState().user.user_dtl?.qz_email).toBe('fresh@pellix.test'),
+    );
+    return rendered;
+  }
+
+  it('sends only the new name, keeping the e-mail the server just gave', async () => {
+    const { store } = await editWhileRefreshing();
+    type('dialog-profile-username', 'Sammy');
+    await press('dialog-profile-save');
+    await waitFor(() => expect(sent('updateprofile')).toHaveLength(1));
+    expect(sent('updateprofile')).toEqual([{ qz_username: 'Sammy' }]);
+    expect(store.getState().user.user_dtl?.qz_email).toBe('fresh@pellix.test');
+  });
+
+  it('closes without a request when nothing was typed', async () => {
+    await editWhileRefreshing();
+    await press('dialog-profile-save');
+    expect(screen.queryByTestId('dialog-profile')).toBeNull();
+    expect(sent('updateprofile')).toEqual([]);
+  });
+});
+
 describe('the other entries', () => {
   it('opens the rules page, and web pages with the drawer left open', async () => {
     switches = { ...constants.drawerItems, challengeGame: true, parents: true };
@@ -517,5 +555,14 @@ describe('the other entries', () => {
     expect(sent('deviceexist')).toEqual([{ device_id: 'device-77' }]);
     expect(store.getState().user.user_dtl).toEqual({});
     expect(store.getState().user.deviceExist).toBe(true);
+  });
+
+  it('logs out when the device id cannot be read, without the device check', async () => {
+    jest.spyOn(device, 'getUniqueId').mockRejectedValueOnce(new Error('keychain locked'));
+    const { store } = renderMenu();
+    await tap('logout');
+    await waitFor(() => expect(store.getState().user.SessionToken).toBe(''));
+    expect(sent('deviceexist')).toEqual([]);
+    expect(screen.queryByTestId('activity')).toBeNull();
   });
 });

@@ -153,7 +153,7 @@ export default function Drawer({
     () => ({
       closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
       openHome: (gameDetails, replayMode) =>
-        navigation.navigate('Main', { screen: 'Home', params: { gameDetails, replayMode } }),
+        navigation.navigate('MainStack', { screen: 'Home', params: { gameDetails, replayMode } }),
       openPolicy: (policy_title, policy_type) =>
         navigation.navigate('PrivacyPolicy', { policy_title, policy_type }),
     }),

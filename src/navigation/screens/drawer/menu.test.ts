@@ -1,10 +1,4 @@
-import {
-  profileEditsFrom,
-  profileOutcome,
-  storedProfile,
-  walletEditsFrom,
-  walletsOutcome,
-} from './menu';
+import { profileOutcome, storedProfile, walletEditsFrom, walletsOutcome } from './menu';
 
 // A new account as the server sends it: wallet fields present but empty.
 const fresh = storedProfile({
@@ -66,12 +60,12 @@ describe('profileOutcome', () => {
       { kind: 'stay', alerts: ['Please Enter Valid Email Address.'] },
     ],
   ])('%s', (_name, typed, outcome) => {
-    expect(profileOutcome(stored, { ...profileEditsFrom(stored), ...typed })).toEqual(outcome);
+    expect(profileOutcome(stored, typed)).toEqual(outcome);
   });
 
   it('asks for an e-mail before saving a name when none is stored', () => {
     const noEmail = storedProfile({ qz_username: 'Ann', qz_email: null });
-    expect(profileOutcome(noEmail, { ...profileEditsFrom(noEmail), username: 'Bo' })).toEqual({
+    expect(profileOutcome(noEmail, { username: 'Bo' })).toEqual({
       kind: 'stay',
       alerts: ['Please Enter Valid Email Address.'],
     });

@@ -86,13 +86,13 @@ export function walletsOutcome(profile: StoredProfile, edits: WalletEdits): Wall
   return changed ? { kind: 'send', body } : { kind: 'stay', alerts: [] };
 }
 
+/**
+ * What the player typed into the profile dialog; a field left untouched is absent, so it reads
+ * as the stored value at the moment of the save, not at the moment the dialog opened.
+ */
 export interface ProfileEdits {
-  username: string;
-  email: string;
-}
-
-export function profileEditsFrom(profile: StoredProfile): ProfileEdits {
-  return { username: profile.qz_username ?? '', email: profile.qz_email ?? '' };
+  username?: string;
+  email?: string;
 }
 
 export interface ProfileBody {
@@ -108,13 +108,15 @@ export type ProfileOutcome =
 
 /** The profile save: only changed fields are sent, and only once every check passes. */
 export function profileOutcome(profile: StoredProfile, edits: ProfileEdits): ProfileOutcome {
+  const email = edits.email ?? profile.qz_email ?? '';
+  const username = edits.username ?? profile.qz_username ?? '';
   const alerts: string[] = [];
-  if (edits.email === '' || !isEmail(edits.email)) alerts.push(constants.errors.invalidEmail);
-  if (edits.username === '') alerts.push(constants.errors.nullUserName);
+  if (email === '' || !isEmail(email)) alerts.push(constants.errors.invalidEmail);
+  if (username === '') alerts.push(constants.errors.nullUserName);
 
   const body: ProfileBody = {};
-  if (edits.email !== (profile.qz_email ?? '')) body.qz_email = edits.email;
-  if (edits.username !== (profile.qz_username ?? '')) body.qz_username = edits.username;
+  if (email !== (profile.qz_email ?? '')) body.qz_email = email;
+  if (username !== (profile.qz_username ?? '')) body.qz_username = username;
   const hasValue = Object.values(body).some((value) => value !== '');
 
   if (!hasValue) return { kind: 'close', alerts };

@@ -22,7 +22,7 @@ import {
 import { type GameRecord } from '../../types';
 
 import {
-  profileEditsFrom,
+  type ProfileEdits,
   profileOutcome,
   storedProfile,
   walletEditsFrom,
@@ -62,7 +62,7 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
   // Kept in refs: a submit reads what was typed last, even before a redraw.
   const gamePassword = useRef('');
   const walletEdits = useRef(walletEditsFrom(profile));
-  const profileEdits = useRef(profileEditsFrom(profile));
+  const profileEdits = useRef<ProfileEdits>({});
 
   useEffect(() => {
     if (!drawerOpen || userId === undefined || userId === null) return;
@@ -73,7 +73,7 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
   const open = (which: MenuDialog) => {
     // Each dialog's fields start empty, so its edit values start from what is stored now.
     if (which === 'wallets') walletEdits.current = walletEditsFrom(profile);
-    if (which === 'profile') profileEdits.current = profileEditsFrom(profile);
+    if (which === 'profile') profileEdits.current = {};
     releaseFocus();
     navigation.closeDrawer();
     setDialog(which);
@@ -141,8 +141,13 @@ export function useSideMenu(navigation: MenuNavigation, theme: Theme, drawerOpen
   const logout = async () => {
     navigation.closeDrawer();
     await whileLoading(async () => {
-      await dispatch(deviceExist({ device_id: await getUniqueId() }));
-      dispatch(userLogout());
+      try {
+        await dispatch(deviceExist({ device_id: await getUniqueId() }));
+      } catch {
+        // The device check only renews a flag of the login screen; the logout goes on without it.
+      } finally {
+        dispatch(userLogout());
+      }
     });
   };
 

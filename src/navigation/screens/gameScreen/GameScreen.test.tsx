@@ -174,7 +174,7 @@ describe('the finish', () => {
       'pattern_id',
     ]);
     expect(JSON.parse(String(screen.getByTestId('home').props.children))).toEqual({
-      screen: 'Main',
+      screen: 'MainStack',
       params: { screen: 'Home', params: { backFromGame: true, playedLevelId: 305 }, merge: true },
     });
     expect(store.getState().resultOutbox).toEqual([]);

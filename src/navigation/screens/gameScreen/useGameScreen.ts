@@ -60,7 +60,7 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
       // Back to the Home beneath, not a new one: it holds the game and the level swiped to.
       goHome: () =>
         navigation.popTo('drawerStack', {
-          screen: 'Main',
+          screen: 'MainStack',
           params: {
             screen: 'Home',
             params: { backFromGame: true, playedLevelId: params.playLevelId },

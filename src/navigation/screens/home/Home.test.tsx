@@ -179,6 +179,59 @@ describe('the live level', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
   });
 
+  it("another game's Home opened from this one shows that game, and PLAY plays its level", async () => {
+    jest.mocked(resourcesDownloader).mockResolvedValue({
+      downloadKey: 9,
+      bgImageResponse: true,
+      gamePiecesResponse: [true],
+    });
+    server.answer('getimagepieces/', {
+      ErrorCode: 0,
+      Message: 'ok',
+      Data: { game_image_pieces: [{}] },
+    });
+    server.answer(
+      `getcampaignlivegame/${USER}/99`,
+      answer(
+        level({ game_sub_id: 99, level_number: 2, game_sub_total_level: 4, play_level_id: 77 }),
+      ),
+    );
+    await renderHome();
+    expect(screen.getByTestId('home-solve')).toHaveTextContent('Competition Level');
+    // As the side menu's private game entry does.
+    act(() => navigation.navigate('Home', { gameDetails: { game_sub_id: 99 }, replayMode: false }));
+    await settle();
+    expect(server.asked).toContain(`getcampaignlivegame/${USER}/99`);
+    expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 2');
+    fireEvent.press(screen.getByTestId('button-playGame'));
+    await screen.findByTestId('screen-Game');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ levelNo: 2, playLevelId: 77 });
+  });
+
+  it.each([
+    ['an unfinished game plays without the replay rule', false, false],
+    ['a finished game is replayed', true, true],
+  ])('asked for a replay, %s', async (_name, finished, replayed) => {
+    jest.mocked(resourcesDownloader).mockResolvedValue({
+      downloadKey: 7,
+      bgImageResponse: true,
+      gamePiecesResponse: [true],
+    });
+    server.answer('getimagepieces/', {
+      ErrorCode: 0,
+      Message: 'ok',
+      Data: { game_image_pieces: [{}] },
+    });
+    server.answer(
+      'getcampaignlivegame/',
+      answer(level({ game_sub_total_level: 3, game_finished: finished })),
+    );
+    await renderHome({ gameSubId: 13, replayMode: true });
+    fireEvent.press(screen.getByTestId('button-playGame'));
+    await screen.findByTestId('screen-Game');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ replayMode: replayed });
+  });
+
   it('an address with the id alone finds the game in the campaign list and shows it', async () => {
     server.answer('campaigns/', {
       ErrorCode: 0,
@@ -316,6 +369,35 @@ describe('swipes on a finished game', () => {
     expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 1');
   });
 
+  it('back from the game without a swipe, the first swipe loads only the level swiped to', async () => {
+    await renderHome({ gameDetails: { game_sub_id: 21 }, replayMode: true });
+    act(() => navigation.navigate('Game', {}));
+    await settle();
+    act(() =>
+      navigation.dispatch({
+        ...StackActions.popTo('Home', { backFromGame: true, playedLevelId: 30 }, { merge: true }),
+      }),
+    );
+    await settle();
+    server.asked.length = 0;
+    server.hold(`getcampaignlivegame/${USER}/21/`);
+    swipe(-200);
+    await settle();
+    expect(server.asked).toEqual([`getcampaignlivegame/${USER}/21/29`]);
+    // Whatever else was asked answers last, and must not win.
+    await act(async () => {
+      for (const request of server.held) {
+        const id = Number(request.path.split('/').pop());
+        request.release({
+          status: 200,
+          body: answer({ ...finishedGame, level_number: id - 27, play_level_id: id }),
+        });
+      }
+    });
+    await settle();
+    expect(screen.getByTestId('home-level')).toHaveTextContent('LEVEL 2');
+  });
+
   it('back from replaying a level swiped to, that level is loaded again, not the live one', async () => {
     await renderHome({ gameDetails: { game_sub_id: 21 }, replayMode: true });
     server.answer(
@@ -420,6 +502,23 @@ describe('PLAY', () => {
     expect(messages()).toEqual([constants.errors.downloadResources]);
     expect(screen.getByTestId('button-playGame')).toBeTruthy();
     expect(screen.queryByTestId('screen-Game')).toBeNull();
+  });
+
+  it('two presses in one frame start one download', async () => {
+    jest.mocked(resourcesDownloader).mockResolvedValue({
+      downloadKey: 7,
+      bgImageResponse: true,
+      gamePiecesResponse: [true, true],
+    });
+    await renderHome();
+    const play = screen.getByTestId('button-playGame');
+    act(() => {
+      fireEvent.press(play);
+      fireEvent.press(play);
+    });
+    await screen.findByTestId('screen-Game');
+    expect(server.asked.filter((path) => path.startsWith('getimagepieces'))).toHaveLength(1);
+    expect(resourcesDownloader).toHaveBeenCalledTimes(1);
   });
 
   it('a refused piece list: its message, and PLAY can be pressed again', async () => {

@@ -4,11 +4,18 @@ import { constants } from '../../../constants';
 import { clockify } from '../../../resources';
 import { isRecord, readWholeNumber, sameId, type UnknownRecord } from '../../../store';
 
-/** The level record of the `campaignLiveGame` slice, or null while none has arrived. */
-export function levelRecord(slice: unknown): UnknownRecord | null {
+/**
+ * The level record of the `campaignLiveGame` slice, or null while none has arrived. The slice is
+ * shared by every Home in the stack: a record that names another game is not this Home's.
+ */
+export function levelRecord(slice: unknown, gameSubId: unknown = null): UnknownRecord | null {
   if (!isRecord(slice)) return null;
   const record = slice.game_detail;
-  return isRecord(record) ? record : null;
+  if (!isRecord(record)) return null;
+  const recordGame = record.game_sub_id;
+  const known = (id: unknown) => id !== undefined && id !== null && id !== '';
+  if (known(gameSubId) && known(recordGame) && !sameId(recordGame, gameSubId)) return null;
+  return record;
 }
 
 function entries(record: UnknownRecord | null, key: string): UnknownRecord[] {

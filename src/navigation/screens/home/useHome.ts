@@ -1,6 +1,6 @@
 // What the Home screen does: which level it shows and when it asks for it, the swipes, the
 // attempts and their alerts, the PLAY download and the way into the game screen.
-import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { DrawerActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { constants } from '../../../constants';
@@ -61,7 +61,7 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
   const gameAttempts = useAppSelector((state): readonly unknown[] => state.gameAttempts);
   const music = useAppSelector((state) => state.setting.music);
   const rewardAdTime = useAppSelector((state): unknown => state.setting.rewardAdTime);
-  const record = useMemo(() => levelRecord(liveGame), [liveGame]);
+  const record = useMemo(() => levelRecord(liveGame, gameSubId), [liveGame, gameSubId]);
   const competition = isCompetition(record);
 
   const [busy, setBusy] = useState(false);
@@ -88,9 +88,11 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
   // After a swipe the level to play is the one swiped to, not the record's own.
   const playLevelId = gameSwapped ? currentLevelId : idOf(record?.play_level_id);
   const levelNumber = record?.level_number;
+  // The wait's text shows only in front, on the competition level with no attempt left.
   const { showRewardedAd, newAdIn, rewardPlaying, showRewardAd } = useAdMob(
     idOf(record?.game_sub_id),
     competition,
+    focused && competition && attempts <= 0,
   );
   const [savedMusic, stopAndSave, resume] = useBackGroundMusic(
     musicReady,
@@ -103,10 +105,10 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     idOf(levelNumber) ?? undefined,
   );
 
-  // Values the effects read as they are when they run, without running again when they change.
-  const latest = useRef({ userId, gameSubId, swipedBefore, gameSwapped, playedLevelId });
+  // The requests' ids as they are when a request starts, without running anything again.
+  const latest = useRef({ userId, gameSubId });
   useEffect(() => {
-    latest.current = { userId, gameSubId, swipedBefore, gameSwapped, playedLevelId };
+    latest.current = { userId, gameSubId };
   });
   const mounted = useRef(true);
   useEffect(() => {
@@ -161,37 +163,47 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     setBusy(false);
   }, [dispatch, goToMain, failureFor]);
 
-  // Focus, and the parameters that change while the screen is in front.
-  const wasFocused = useRef(false);
+  // A new visit: the values that start over each time the screen gains focus.
   const gameOpened = useRef(false);
-  useEffect(() => {
-    if (!focused) {
-      wasFocused.current = false;
-      return;
-    }
-    if (!wasFocused.current) {
-      wasFocused.current = true;
+  useFocusEffect(
+    useCallback(() => {
       setAlertArmed(true);
       setLevelLoaded(false);
       setResourcesReady(false);
       gameOpened.current = false;
+    }, []),
+  );
+
+  // Which level to show, at each focus and each change of the return or replay parameters while
+  // in front. A swipe is no trigger: the swipe effect below loads its level, and only a later
+  // focus or return sees that a swipe happened.
+  const triggers = useRef<{ focused: boolean; backFromGame?: boolean; replayMode: boolean } | null>(
+    null,
+  );
+  useEffect(() => {
+    const last = triggers.current;
+    triggers.current = { focused, backFromGame, replayMode };
+    if (!focused) return;
+    if (last?.focused && last.backFromGame === backFromGame && last.replayMode === replayMode) {
+      return;
     }
     resume();
-    const { swipedBefore: swiped, gameSwapped: swapped, playedLevelId: played } = latest.current;
-    if (replayMode && backFromGame && swiped) {
-      const levelId = idOf(played);
-      void (async () => {
-        if (levelId !== null) await loadLevel(levelId);
+    const replayed = replayMode && backFromGame && swipedBefore ? idOf(playedLevelId) : undefined;
+    void (async () => {
+      if (replayed !== undefined) {
+        if (replayed !== null) await loadLevel(replayed);
         if (mounted.current) navigation.setParams({ backFromGame: undefined });
-      })();
-    } else if (!swapped) {
-      void loadLiveLevel();
-    }
+      } else if (!gameSwapped) {
+        await loadLiveLevel();
+      }
+    })();
   }, [
     focused,
     backFromGame,
     replayMode,
+    swipedBefore,
     gameSwapped,
+    playedLevelId,
     loadLevel,
     loadLiveLevel,
     navigation,
@@ -256,28 +268,44 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     if (previous !== playLevelId) void loadLevel(playLevelId);
   }, [gameSwapped, playLevelId, loadLevel]);
 
-  const play = useCallback(async () => {
-    if (!record) return;
-    setBusy(true);
-    setDownloading(true);
-    const pieces = await dispatch(getGamePieces(idOf(record.game_image_id) ?? ''));
-    if (!mounted.current) return;
-    if (!pieces.status) {
-      setDownloading(false);
+  // Two presses within one frame reach the handler before the overlay covers the button.
+  const playing = useRef(false);
+  const download = useCallback(
+    async (level: NonNullable<typeof record>) => {
+      setBusy(true);
+      setDownloading(true);
+      const pieces = await dispatch(getGamePieces(idOf(level.game_image_id) ?? ''));
+      if (!mounted.current) return;
+      if (!pieces.status) {
+        setDownloading(false);
+        setBusy(false);
+        const text = failureFor(pieces);
+        if (text !== null) showAlert(null, text);
+        return;
+      }
+      const list = (pieces.data ?? []) as readonly PieceEntry[];
+      const result = await resourcesDownloader(level, list);
+      if (!mounted.current) return;
+      setDownloadKey(result.downloadKey ?? '');
+      if (downloadComplete(result)) setResourcesReady(true);
+      else showAlert(null, constants.errors.downloadResources);
       setBusy(false);
-      const text = failureFor(pieces);
-      if (text !== null) showAlert(null, text);
-      return;
+      setDownloading(false);
+    },
+    [dispatch, failureFor],
+  );
+  const play = useCallback(async () => {
+    if (!record || playing.current) return;
+    playing.current = true;
+    try {
+      await download(record);
+    } finally {
+      playing.current = false;
     }
-    const list = (pieces.data ?? []) as readonly PieceEntry[];
-    const result = await resourcesDownloader(record, list);
-    if (!mounted.current) return;
-    setDownloadKey(result.downloadKey ?? '');
-    if (downloadComplete(result)) setResourcesReady(true);
-    else showAlert(null, constants.errors.downloadResources);
-    setBusy(false);
-    setDownloading(false);
-  }, [dispatch, record, failureFor]);
+  }, [download, record]);
+
+  // An address may ask for a replay; only a finished game is replayed.
+  const replaying = replayMode && record?.game_finished === true;
 
   // Into the game once the download is done.
   useEffect(() => {
@@ -289,7 +317,7 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
       levelNo: idOf(levelNumber) ?? '',
       totalAttempts: attempts,
       playLevelId: playLevelId ?? '',
-      replayMode,
+      replayMode: replaying,
     });
   }, [
     resourcesReady,
@@ -302,7 +330,7 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
     levelNumber,
     attempts,
     playLevelId,
-    replayMode,
+    replaying,
   ]);
 
   const refresh = useCallback(() => {

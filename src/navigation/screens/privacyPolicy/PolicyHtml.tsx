@@ -1,11 +1,12 @@
 // A legal page's HTML with the app's tag styles. The pages come from the server, so a link in
-// them opens only as a web page: any other address (javascript:, a custom scheme) does nothing.
+// them opens only as a web page, a mail address or a phone number: any other address
+// (javascript:, a custom scheme) does nothing.
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { constants, helpers, type Theme } from '../../../constants';
-import { openServerAddress } from '../../../controls/socialLinks';
+import { openPageAddress } from '../../../controls/socialLinks';
 
 const { fontFamily, fontSize } = constants;
 // The renderer drops any font family it was not told about.
@@ -13,7 +14,7 @@ const SYSTEM_FONTS = [fontFamily.ptSansRegular];
 const RENDERERS_PROPS = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      void openServerAddress(href);
+      void openPageAddress(href);
     },
   },
 };

@@ -33,7 +33,8 @@ const PAGES = {
         page_title: 'Official Rules',
         page_content:
           '<h2>Rules text</h2><p>See <a href="javascript:alert(1)">this</a> and ' +
-          '<a href="https://pellix.test/winners">the winners</a>.</p>',
+          '<a href="https://pellix.test/winners">the winners</a>. Ask <a href="mailto:help@pellix.test">us</a>, ' +
+          '<a href="tel:+31201234567">call</a> or <a href="sms:+31201234567">text</a>.</p>',
       },
       { page_title: 'Terms of Use', page_content: '<p>Terms text</p>' },
       { page_title: 'privacy policy', page_content: '<p>Wrong case</p>' },
@@ -108,14 +109,23 @@ describe('PrivacyPolicy', () => {
     expect(screen.getByTestId('screen-SignUp')).toBeTruthy();
   });
 
-  it('opens only web addresses from links in the page', async () => {
+  it('opens web, mail and phone addresses from links in the page, and no other', async () => {
     server.answer('getTermsInfo', PAGES);
     await openPolicy({ policy_title: 'Official Rules', policy_type: 'rules' });
     await waitFor(() => expect(screen.getByText('this')).toBeTruthy());
-    await act(async () => fireEvent.press(screen.getByText('this')));
-    await act(async () => fireEvent.press(screen.getByText('the winners')));
-    expect(linking.asked).toEqual(['https://pellix.test/winners']);
-    expect(linking.opened).toEqual(['https://pellix.test/winners']);
+    for (const text of ['this', 'the winners', 'us', 'call', 'text']) {
+      await act(async () => fireEvent.press(screen.getByText(text)));
+    }
+    const openable = ['https://pellix.test/winners', 'mailto:help@pellix.test', 'tel:+31201234567'];
+    expect(linking.asked).toEqual(openable);
+    expect(linking.opened).toEqual(openable);
+
+    // The can-open check still decides.
+    linking.reset();
+    linking.setCanOpen(false);
+    await act(async () => fireEvent.press(screen.getByText('us')));
+    expect(linking.asked).toEqual(['mailto:help@pellix.test']);
+    expect(linking.opened).toEqual([]);
   });
 
   it('keeps an empty panel when the request fails with nothing stored; close still goes back', async () => {

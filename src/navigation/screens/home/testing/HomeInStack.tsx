@@ -10,6 +10,7 @@ import {
 
 import { type MainStackParamList } from '../../../types';
 import HomeScreen from '../Home';
+import { homeScreenId } from '../homeRoutes';
 import { RouteStandIn } from '../../../../testing/RouteStandIn';
 
 export type HomeTestParams = MainStackParamList & { Game: object };
@@ -31,7 +32,12 @@ export function HomeInStack({
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Home">
         <Stack.Screen name="Main" component={Placeholder} />
-        <Stack.Screen name="Home" component={HomeScreen} initialParams={params} />
+        <Stack.Screen
+          name="Home"
+          component={HomeScreen}
+          initialParams={params}
+          getId={homeScreenId}
+        />
         <Stack.Screen name="Game" component={Placeholder} />
       </Stack.Navigator>
     </NavigationContainer>
