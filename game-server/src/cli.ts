@@ -4,7 +4,14 @@ import { openDatabase } from './db';
 import { startFromSettings } from './index';
 import { seedDatabase } from './seed';
 import { settingsFromEnv, portNumber, type Settings } from './settings';
-import { addGame, approveDeviceReset, listAccounts, listResetRequests, listResults } from './operator';
+import {
+  addGame,
+  approveDeviceReset,
+  listAccounts,
+  listResetRequests,
+  listResults,
+} from './operator';
+import { endSessionsCommand, listPayoutHoldsCommand } from './accountCommands';
 
 const USAGE = `Usage: npm run game-server -- [start] [options]      (or: npm run cli -w game-server -- <command>)
 
@@ -18,6 +25,8 @@ Commands:
   list-resets           list device reset requests                     [--db FILE]
   list-accounts         list accounts with their devices               [--db FILE]
   list-results          list recorded results                          [--game ID] [--db FILE]
+  end-sessions          end every session of an account                EMAIL|ID [--db FILE]
+  list-payout-holds     accounts whose payouts wait after a change     [--db FILE]
 
 Settings (environment; options win): PORT (4000), HOST (127.0.0.1), DB_PATH (game-server/data/game.sqlite),
 API_KEY (pellixdev1), CORS_ORIGINS (any http://localhost:* / http://127.0.0.1:*), DEV_SOCIAL_TOKENS (1),
@@ -72,7 +81,8 @@ async function main(): Promise<void> {
   switch (command) {
     case 'start': {
       const server = await startFromSettings(settings);
-      if (server.seedSeconds > 0) process.stdout.write(`Seeded ${settings.dbPath} in ${server.seedSeconds.toFixed(2)} s\n`);
+      if (server.seedSeconds > 0)
+        process.stdout.write(`Seeded ${settings.dbPath} in ${server.seedSeconds.toFixed(2)} s\n`);
       process.stdout.write(`game-server listening on ${server.url} (API ${server.apiBase})\n`);
       const stop = (): void => {
         server.close().then(
@@ -89,7 +99,9 @@ async function main(): Promise<void> {
       const t0 = Date.now();
       await seedDatabase(db, settings.mediaDir);
       db.close();
-      process.stdout.write(`Reset and seeded ${settings.dbPath} in ${((Date.now() - t0) / 1000).toFixed(2)} s\n`);
+      process.stdout.write(
+        `Reset and seeded ${settings.dbPath} in ${((Date.now() - t0) / 1000).toFixed(2)} s\n`,
+      );
       return;
     }
     case 'add-game': {
@@ -109,7 +121,9 @@ async function main(): Promise<void> {
         maxSecs: intOption(values['max-secs'], '--max-secs'),
       });
       db.close();
-      process.stdout.write(`Added game ${r.gameSubId} "${values.name}" with ${r.levels} level(s)\n`);
+      process.stdout.write(
+        `Added game ${r.gameSubId} "${values.name}" with ${r.levels} level(s)\n`,
+      );
       return;
     }
     case 'approve-device-reset': {
@@ -123,7 +137,9 @@ async function main(): Promise<void> {
         process.stderr.write(`No pending reset request for device ${deviceId}\n`);
         process.exit(1);
       }
-      process.stdout.write(`Approved the reset of device ${deviceId}: its next sign-in may use another account\n`);
+      process.stdout.write(
+        `Approved the reset of device ${deviceId}: its next sign-in may use another account\n`,
+      );
       return;
     }
     case 'list-accounts':
@@ -142,6 +158,12 @@ async function main(): Promise<void> {
       else console.table(rows);
       return;
     }
+    case 'end-sessions':
+      process.exitCode = await endSessionsCommand(positionals[1], settings);
+      return;
+    case 'list-payout-holds':
+      process.exitCode = await listPayoutHoldsCommand(settings);
+      return;
     default:
       fail(`Unknown command: ${command}`);
   }

@@ -5,7 +5,7 @@ import { newSalt } from './secrets';
 
 export type Db = Database.Database;
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -22,8 +22,28 @@ CREATE TABLE users (
   paypal TEXT NOT NULL DEFAULT '',
   wax_address TEXT NOT NULL DEFAULT '',
   role_id INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL,
+  -- 1 once the sign-in address has been confirmed through the mail sent to it
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  -- no payout before this time (seconds): the payout details or contact e-mail changed
+  payout_hold_until INTEGER NOT NULL DEFAULT 0
+);
+
+-- addresses an account has signed in from with its password: they keep in while others slow down
+CREATE TABLE sign_in_addresses (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  address TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, address)
+);
+
+CREATE TABLE email_verifications (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  email TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX email_verifications_user ON email_verifications(user_id);
 
 CREATE TABLE devices (
   device_id TEXT PRIMARY KEY,
@@ -238,12 +258,22 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit (results, payout details) reaches the disk before it is answered, whatever the
+  // file's earlier setting: an acknowledged write survives a power cut, not only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   if (reset) dropAll(db);
-  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  const seeded = hasMeta ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() : undefined;
-  const schema = hasMeta ? (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined) : undefined;
+  const hasMeta = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
+  const seeded = hasMeta
+    ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
+    : undefined;
+  const schema = hasMeta
+    ? (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+        { value: string } | undefined)
+    : undefined;
   const current = schema?.value === String(SCHEMA_VERSION);
   if (seeded && current) return { db, fresh: false, upgraded: false };
   // A seed that did not finish, or a database of an older layout: this stand-in seeds it again.
@@ -256,12 +286,15 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
 }
 
 export function markSeeded(db: Db): void {
-  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(
+    new Date().toISOString(),
+  );
 }
 
 /** The server-wide salt of private-game passwords. */
 export function gamePasswordSalt(db: Db): string {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'game_password_salt'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'game_password_salt'").get() as
+    { value: string } | undefined;
   if (!row) throw new Error('database without a game password salt');
   return row.value;
 }
