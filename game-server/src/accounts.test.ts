@@ -529,19 +529,47 @@ describe('answers', () => {
   });
 });
 
-test('a database file, new or reopened, commits with synchronous FULL', async () => {
+test('results and payout details are committed with synchronous FULL, the rest with NORMAL', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sync-'));
   try {
     const file = path.join(dir, 'game.sqlite');
     const first = openDatabase(file, false);
-    assert.equal(first.db.pragma('synchronous', { simple: true }), 2);
     first.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', 'x')").run();
     first.db.close();
     const again = openDatabase(file, false);
     assert.equal(again.fresh, false);
-    assert.equal(again.db.pragma('synchronous', { simple: true }), 2);
+    assert.equal(again.db.pragma('synchronous', { simple: true }), 1, 'a reopened file: NORMAL');
     again.db.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  await withServer({}, async (s) => {
+    // What the setting is when each route's writes commit.
+    const seen: string[] = [];
+    const insert = s.db.prepare.bind(s.db);
+    const spy = (sql: string) => {
+      const stmt = insert(sql);
+      if (!/^\s*(INSERT|UPDATE)/i.test(sql)) return stmt;
+      const run = stmt.run.bind(stmt);
+      return Object.assign(stmt, {
+        run: (...args: unknown[]) => {
+          seen.push(
+            `${sql.trim().split(/\s+/).slice(0, 3).join(' ')}: ${String(s.db.pragma('synchronous', { simple: true }))}`,
+          );
+          return run(...args);
+        },
+      });
+    };
+    s.db.prepare = spy as typeof s.db.prepare;
+    const c = new Client(s);
+    await c.signUp('durable@example.com', 'Du Rable', 'Secret-1', 'durable-device');
+    assert.ok(
+      seen.some((l) => /^INSERT INTO users: 1$/.test(l)),
+      seen.join('; '),
+    );
+    seen.length = 0;
+    assert.equal((await c.post('updateprofile', { paypal: 'me@example.com' })).body.ErrorCode, 0);
+    assert.ok(seen.length > 0 && seen.every((l) => l.endsWith(': 2')), seen.join('; '));
+    assert.equal(s.db.pragma('synchronous', { simple: true }), 1, 'NORMAL again after');
+  });
 });

@@ -258,9 +258,9 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  // Every commit (results, payout details) reaches the disk before it is answered, whatever the
-  // file's earlier setting: an acknowledged write survives a power cut, not only a crash.
-  db.pragma('synchronous = FULL');
+  // The same setting for a new file and a reopened one: commits survive a crash of the process;
+  // the writes that carry money (see durably) also survive a power cut.
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   if (reset) dropAll(db);
@@ -283,6 +283,19 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(String(SCHEMA_VERSION));
   db.prepare("INSERT INTO meta (key, value) VALUES ('game_password_salt', ?)").run(newSalt());
   return { db, fresh: true, upgraded };
+}
+
+/**
+ * Runs `work` with every commit synced to the disk before it returns (results, payout details):
+ * about 1 ms a commit on this machine's disk against a few µs, so the rest keeps NORMAL.
+ */
+export async function durably<T>(db: Db, work: () => T | Promise<T>): Promise<T> {
+  db.pragma('synchronous = FULL');
+  try {
+    return await work();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
 }
 
 export function markSeeded(db: Db): void {

@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import { LRUCache } from 'lru-cache';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { dataVersion, q, type Db } from './db';
+import { dataVersion, durably, q, type Db } from './db';
 import { Refusal, failure, forbiddenUser, type Envelope } from './envelope';
 import type { Settings } from './settings';
 import type { UserRow, MediaUrl } from './records';
@@ -339,6 +339,17 @@ function idParams(keys: string[], raw: Record<string, unknown>): Record<string, 
   return out;
 }
 
+/**
+ * Routes whose writes carry money or decide a prize: results and the payout details. Their
+ * commits are synced to the disk before the answer (see durably).
+ */
+export const DURABLE_ROUTES = new Set([
+  'storeuserplays',
+  'storereplay',
+  'storeghostuserplays',
+  'updateprofile',
+]);
+
 function acceptsGzip(req: FastifyRequest): boolean {
   const v = req.headers['accept-encoding'];
   if (typeof v !== 'string') return false;
@@ -426,7 +437,9 @@ export function registerRoute<P extends z.ZodType, B extends z.ZodType>(
           const kept = answers.get(id);
           if (kept && kept.version === key.version) return sendKept(req, reply, answers, id, kept);
         }
-        const answer = await spec.handler(routeCtx, params, body);
+        const answer = DURABLE_ROUTES.has(spec.url)
+          ? await durably(ctx.db, () => spec.handler(routeCtx, params, body))
+          : await spec.handler(routeCtx, params, body);
         if (!key || answer.ErrorCode !== 0) return send(reply, 200, answer);
         reply.code(200);
         const kept: KeptAnswer = {
