@@ -163,6 +163,12 @@ describe('a rival cannot lock the owner out', () => {
         `that address waits the window: ${blocked.retryAfter} s`,
       );
 
+      assert.equal(
+        (await login(s, home, player.password)).body.ErrorCode,
+        0,
+        'the owner is not locked out',
+      );
+
       // Rivals from other addresses: each further guess waits twice as long as the one before.
       const waits: number[] = [];
       for (let i = 0; i < 5; i++) {
