@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // The game-server under load, against a bare Fastify route in the same process:
-// - the signed-in campaigns list: requests per second and p99 latency at 50 connections for 10 s,
-//   the bare route measured the same way in the same run (goal: at least 0.5 × its requests/s);
-//   and, for context, against a bare route that sends a fixed text of the campaigns answer's size;
+// - the signed-in campaigns list, as the app asks for it (accepting gzip): requests per second and
+//   p99 latency at 50 connections for 10 s, the bare route measured the same way in the same run
+//   (goal: at least 0.5 × its requests/s); for context, the same without compression and a bare
+//   route that sends a fixed text of the campaigns answer's size;
+// - the same campaigns figures with the catalogue grown to 1,000 games (BENCH_MANY_GAMES), in a
+//   server of its own (goal: at least 0.25 × bare);
 // - the full leaderboard of a game with 5,000 players holding results against one with 50:
 //   the median of sequential requests (goal: within 2 × the 50-player time).
 import { spawn } from 'node:child_process';
@@ -16,14 +19,19 @@ import autocannon from 'autocannon';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API_KEY = 'pellixdev1';
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const MANY_GAMES = Number(process.env.BENCH_MANY_GAMES ?? 1000);
 // Two client threads, so the client is not what limits the larger answers.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 
-function startTarget() {
+function startTarget(games) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(root, 'game-server/bench/target.ts')],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...(games ? { BENCH_GAMES: String(games) } : {}) },
+    },
   );
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
@@ -91,38 +99,60 @@ function line(name, ours, reference, goal, digits = 2) {
   );
 }
 
-const { child, info } = await startTarget();
-try {
+async function campaignsFigures(label, info) {
   const headers = { apiKey: API_KEY, SessionKey: info.token, Accept: 'application/json' };
   const bare = await load(info.bare, {});
-  const campaigns = await load(`${info.apiBase}campaigns/${info.userId}`, headers);
-  line('campaigns req/s (50 connections) vs bare Fastify', campaigns.rps, bare.rps, '>= 0.50', 0);
+  const zipped = await load(`${info.apiBase}campaigns/${info.userId}`, {
+    ...headers,
+    'Accept-Encoding': 'gzip, deflate, br',
+  });
+  const goal = info.games >= 1000 ? '>= 0.25' : '>= 0.50';
+  const size = `${info.games} games, ${info.sizedBytes} bytes, ${info.gzipBytes} gzipped`;
+  line(`campaigns req/s at ${label} (${size}) vs bare Fastify`, zipped.rps, bare.rps, goal, 0);
+  line(`campaigns p99 ms at ${label} vs bare Fastify`, zipped.p99, bare.p99, 'none (reported)', 0);
+  const plain = await load(`${info.apiBase}campaigns/${info.userId}`, headers);
   line(
-    'campaigns p99 ms (50 connections) vs bare Fastify',
-    campaigns.p99,
-    bare.p99,
+    `campaigns req/s at ${label} without compression vs bare Fastify`,
+    plain.rps,
+    bare.rps,
     'none (reported)',
     0,
   );
   const sized = await load(info.sized, {});
   line(
-    `campaigns req/s vs bare Fastify sending the same ${info.sizedBytes}-byte answer`,
-    campaigns.rps,
+    `campaigns req/s at ${label} without compression vs bare Fastify sending the same ${info.sizedBytes}-byte answer`,
+    plain.rps,
     sized.rps,
     'none (reported)',
     0,
   );
+}
 
-  const small = await median(`${info.apiBase}getleaderboard/${info.smallGame}/true`, headers);
-  const large = await median(`${info.apiBase}getleaderboard/${info.largeGame}/true`, headers);
-  line(
-    `leaderboard median ms, 5,000 players (${large.rows} rows) vs 50 (${small.rows} rows)`,
-    large.ms,
-    small.ms,
-    '<= 2.00',
-    3,
-  );
-} finally {
-  agent.destroy();
-  child.kill('SIGTERM');
+{
+  const { child, info } = await startTarget();
+  try {
+    await campaignsFigures('the seed', info);
+    const headers = { apiKey: API_KEY, SessionKey: info.token, Accept: 'application/json' };
+    const small = await median(`${info.apiBase}getleaderboard/${info.smallGame}/true`, headers);
+    const large = await median(`${info.apiBase}getleaderboard/${info.largeGame}/true`, headers);
+    line(
+      `leaderboard median ms, 5,000 players (${large.rows} rows) vs 50 (${small.rows} rows)`,
+      large.ms,
+      small.ms,
+      '<= 2.00',
+      3,
+    );
+  } finally {
+    agent.destroy();
+    child.kill('SIGTERM');
+  }
+}
+
+if (MANY_GAMES > 0) {
+  const { child, info } = await startTarget(MANY_GAMES);
+  try {
+    await campaignsFigures(`${MANY_GAMES} games`, info);
+  } finally {
+    child.kill('SIGTERM');
+  }
 }

@@ -10,7 +10,10 @@ const GAMES = [13, 31];
  * n new players, each with a competition result on the next of the seed's one-level games, and a
  * session for the last one.
  */
-export function seedCompetitors(db: Db, n: number): { gameSubId: number; token: string; userId: number } {
+export function seedCompetitors(
+  db: Db,
+  n: number,
+): { gameSubId: number; token: string; userId: number } {
   const gameSubId = GAMES[Math.min(made, GAMES.length - 1)] ?? 13;
   if (n > 0) made += 1;
   const now = Math.floor(Date.now() / 1000);
@@ -30,7 +33,15 @@ export function seedCompetitors(db: Db, n: number): { gameSubId: number; token: 
       const game = getGame(db, gameSubId);
       if (!game) throw new Error(`game ${gameSubId} missing`);
       const time = 20 + ((i * 7919) % 10000) / 100;
-      recordResult(db, { play: last, game, time, previewed: 0, completed: true, endpoint: 'bench', at: now });
+      recordResult(db, {
+        play: last,
+        game,
+        time,
+        previewed: 0,
+        completed: true,
+        endpoint: 'bench',
+        at: now,
+      });
     }
   })();
   const token = newSessionToken();

@@ -37,11 +37,12 @@ describe('request limits', () => {
   // Each: what one request is, how many are answered, how long until the next is answered again.
   const cases: { name: string; send: (c: Client, i: number) => Promise<{ body: Rec & { ErrorCode: number; Message: string } }>; allowed: number; windowMs: number; after?: (c: Client) => Promise<void> }[] = [
     {
-      name: 'wrong passwords for one account, then even the right one waits',
+      name: 'wrong passwords for one account from one address, then the account slows new addresses down',
       send: (c) => login(c, 'wrong-guess'),
       allowed: 10,
       windowMs: 15 * MIN,
-      after: async (c) => assert.equal((await login(c, player.password)).body.ErrorCode, 0),
+      // Even the right password waits, but seconds, not the window.
+      after: async (c) => assert.match((await login(c, player.password)).body.Message, /Please wait a minute/),
     },
     {
       name: 'sign-ins from one address',

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import zlib from 'node:zlib';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import { failure } from './envelope';
-import { allowedHosts, headerText, registerRoute, send } from './http';
+import { allowedHosts, headerText, keptAnswers, registerRoute, send } from './http';
 import { Limiter } from './limits';
 import { matcherOf } from './secrets';
 import { userRoutes } from './routes/users';
@@ -14,6 +16,7 @@ import { resultRoutes } from './routes/results';
 import { socialRoutes } from './routes/social';
 import { registerInfoPages } from './infoPages';
 import { registerSharePage } from './sharePage';
+import { registerVerifyPage } from './verifyPage';
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
@@ -65,7 +68,8 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
     // Addresses that cannot be decoded never reach a route or a hook: answer them here, the key first.
     frameworkErrors: (err, req, reply) => {
       const api = (req.raw.url ?? '').startsWith('/api/');
-      if (api && !keyOk(req.headers)) return send(reply, 403, failure('The API key of this app is not valid.', 403));
+      if (api && !keyOk(req.headers))
+        return send(reply, 403, failure('The API key of this app is not valid.', 403));
       req.log.info({ code: err.code }, 'unusable request');
       return send(reply, 400, failure('Invalid request: the address is not valid.', 400));
     },
@@ -82,16 +86,29 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(settings, origin)),
+    origin: (origin, cb) =>
+      cb(null, origin === undefined ? false : originAllowed(settings, origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['apiKey', 'SessionKey', 'Content-Type', 'Accept'],
     exposedHeaders: ['Content-Length', 'ETag'],
     maxAge: 600,
   });
 
+  // JSON and pages go compressed to clients that accept it; brotli at a quality that costs little.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   // Every API route checks the key; preflights carry no custom headers and are answered by CORS.
   app.addHook('onRequest', (req, reply, done) => {
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/') || isApiKey(headerText(req, 'apikey'))) return done();
+    if (
+      req.method === 'OPTIONS' ||
+      !req.url.startsWith('/api/') ||
+      isApiKey(headerText(req, 'apikey'))
+    )
+      return done();
     send(reply, 403, failure('The API key of this app is not valid.', 403));
   });
 
@@ -99,25 +116,38 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
     const status = err.statusCode ?? 500;
     if (status >= 500) {
       req.log.error({ err }, 'request failed');
-      return send(reply, 500, failure('The server could not handle this request. Please try again.', 500));
+      return send(
+        reply,
+        500,
+        failure('The server could not handle this request. Please try again.', 500),
+      );
     }
     if (status === 413) return send(reply, 413, failure('The request body is too large.', 413));
     // Unreadable or empty JSON bodies are bad input like any other: a refusal the app can show.
-    if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return send(reply, 200, failure('Invalid request: the body is empty.'));
+    if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+      return send(reply, 200, failure('Invalid request: the body is empty.'));
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return send(reply, 200, failure('Invalid request: the body must be JSON (Content-Type: application/json).'));
+      return send(
+        reply,
+        200,
+        failure('Invalid request: the body must be JSON (Content-Type: application/json).'),
+      );
     }
-    if (status === 400) return send(reply, 200, failure('Invalid request: the body is not valid JSON.'));
+    if (status === 400)
+      return send(reply, 200, failure('Invalid request: the body is not valid JSON.'));
     return send(reply, status, failure(err.message, status));
   });
 
-  app.setNotFoundHandler((req, reply) => send(reply, 404, failure(`No route ${req.method} ${req.url.split('?')[0]}.`, 404)));
+  app.setNotFoundHandler((req, reply) =>
+    send(reply, 404, failure(`No route ${req.method} ${req.url.split('?')[0]}.`, 404)),
+  );
 
   const limiter = new Limiter(settings.clock, settings.rateLimitScale);
-  const ctx = { db, settings, limiter, hosts: allowedHosts(settings) };
+  const ctx = { db, settings, limiter, hosts: allowedHosts(settings), answers: keptAnswers() };
   await app.register(
     async (api) => {
-      for (const spec of [...userRoutes(), ...gameRoutes(), ...resultRoutes(), ...socialRoutes()]) registerRoute(api, ctx, baseUrl, spec);
+      for (const spec of [...userRoutes(), ...gameRoutes(), ...resultRoutes(), ...socialRoutes()])
+        registerRoute(api, ctx, baseUrl, spec);
     },
     { prefix: '/api/' },
   );
@@ -125,6 +155,8 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
   app.route({
     method: ['GET', 'HEAD'],
     url: '/media/*',
+    // Pictures and sounds are compressed already, and the app checks their Content-Length.
+    compress: false,
     handler: async (req, reply) => {
       const rest = (req.params as Record<string, string>)['*'] ?? '';
       const file = mediaFile(settings.mediaDir, rest);
@@ -136,7 +168,8 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
           stat = null;
         }
       }
-      if (!file || !stat || !stat.isFile()) return send(reply, 404, failure('No such media file.', 404));
+      if (!file || !stat || !stat.isFile())
+        return send(reply, 404, failure('No such media file.', 404));
       const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
       reply.header('ETag', etag);
       reply.header('Cache-Control', 'public, max-age=3600');
@@ -151,9 +184,12 @@ export async function buildApp({ db, settings, baseUrl }: BuildOptions): Promise
 
   registerSharePage(app, db);
   registerInfoPages(app, db);
+  registerVerifyPage(app, db, settings.clock);
 
   // Root: a small JSON answer so that a browser pointed at the server sees it is alive.
-  app.get('/', async (_req, reply) => send(reply, 200, { ErrorCode: 0, Message: 'game-server', Data: { api: '/api/' } }));
+  app.get('/', async (_req, reply) =>
+    send(reply, 200, { ErrorCode: 0, Message: 'game-server', Data: { api: '/api/' } }),
+  );
 
   return app;
 }

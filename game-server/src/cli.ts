@@ -15,6 +15,7 @@ import {
   operatorLeaderboard,
   payoutList,
 } from './operator';
+import { endSessionsCommand, listPayoutHoldsCommand } from './accountCommands';
 
 const USAGE = `Usage: npm run game-server -- [start] [options]      (or: npm run cli -w game-server -- <command>)
 
@@ -33,6 +34,8 @@ Commands:
   reject-result         reject a result: it never ranks or counts      RESULT_ID [--db FILE]
   leaderboard           a game's ranking with flagged times marked     GAME_ID [--db FILE]
   list-payouts          the ranked winner of each ended competition    [--db FILE]
+  end-sessions          end every session of an account                EMAIL|ID [--db FILE]
+  list-payout-holds     accounts whose payouts wait after a change     [--db FILE]
 
 Settings (environment; options win): PORT (4000), HOST (127.0.0.1), DB_PATH (game-server/data/game.sqlite),
 API_KEY (pellixdev1), CORS_ORIGINS (any http://localhost:* / http://127.0.0.1:*), DEV_SOCIAL_TOKENS (1),
@@ -197,6 +200,12 @@ async function main(): Promise<void> {
       else console.table(rows);
       return;
     }
+    case 'end-sessions':
+      process.exitCode = await endSessionsCommand(positionals[1], settings);
+      return;
+    case 'list-payout-holds':
+      process.exitCode = await listPayoutHoldsCommand(settings);
+      return;
     default:
       fail(`Unknown command: ${command}`);
   }

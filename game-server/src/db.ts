@@ -23,8 +23,27 @@ CREATE TABLE users (
   wax_address TEXT NOT NULL DEFAULT '',
   role_id INTEGER NOT NULL DEFAULT 1,
   created_at INTEGER NOT NULL,
-  email_verified INTEGER NOT NULL DEFAULT 0
+  -- 1 once the sign-in address has been confirmed through the mail sent to it
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  -- no payout before this time (seconds): the payout details or contact e-mail changed
+  payout_hold_until INTEGER NOT NULL DEFAULT 0
 );
+
+-- addresses an account has signed in from with its password: they keep in while others slow down
+CREATE TABLE sign_in_addresses (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  address TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, address)
+);
+
+CREATE TABLE email_verifications (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  email TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX email_verifications_user ON email_verifications(user_id);
 
 CREATE TABLE devices (
   device_id TEXT PRIMARY KEY,
@@ -260,13 +279,23 @@ export function openDatabase(dbPath: string, reset: boolean): OpenResult {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  // The same setting for a new file and a reopened one: commits survive a crash of the process;
+  // the writes that carry money (see durably) also survive a power cut.
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   setTriggerClock(db, Date.now);
   if (reset) dropAll(db);
-  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  const seeded = hasMeta ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() : undefined;
-  const schema = hasMeta ? (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined) : undefined;
+  const hasMeta = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
+  const seeded = hasMeta
+    ? db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
+    : undefined;
+  const schema = hasMeta
+    ? (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+        { value: string } | undefined)
+    : undefined;
   const current = schema?.value === String(SCHEMA_VERSION);
   if (seeded && current) return { db, fresh: false, upgraded: false };
   // A seed that did not finish, or a database of an older layout: this stand-in seeds it again.
@@ -283,13 +312,36 @@ export function setTriggerClock(db: Db, clock: () => number): void {
   db.function('app_now', { deterministic: false }, () => Math.floor(clock() / 1000));
 }
 
+const durableWork = new WeakMap<Db, number>();
+
+/**
+ * Runs `work` with every commit synced to the disk before it returns (results, payout details):
+ * about 1 ms a commit on this machine's disk against a few µs, so the rest keeps NORMAL. Handlers
+ * await, so several may be inside at once: the last one out switches back.
+ */
+export async function durably<T>(db: Db, work: () => T | Promise<T>): Promise<T> {
+  const inside = durableWork.get(db) ?? 0;
+  durableWork.set(db, inside + 1);
+  if (inside === 0) db.pragma('synchronous = FULL');
+  try {
+    return await work();
+  } finally {
+    const left = (durableWork.get(db) ?? 1) - 1;
+    durableWork.set(db, left);
+    if (left === 0) db.pragma('synchronous = NORMAL');
+  }
+}
+
 export function markSeeded(db: Db): void {
-  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(
+    new Date().toISOString(),
+  );
 }
 
 /** The server-wide salt of private-game passwords. */
 export function gamePasswordSalt(db: Db): string {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'game_password_salt'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'game_password_salt'").get() as
+    { value: string } | undefined;
   if (!row) throw new Error('database without a game password salt');
   return row.value;
 }

@@ -1,3 +1,4 @@
+import { payoutHoldUntil } from './accounts';
 import { gamePasswordSalt, type Db } from './db';
 import { addedPictureMedia, ensureSeedMedia } from './media/library';
 import { pictureRequests } from './catalogue';
@@ -156,7 +157,16 @@ export function payoutList(db: Db, now = nowSecs()): Record<string, unknown>[] {
     const end = competitionEnd(g);
     if (end === null || end > now) continue;
     const top = leader.get(g.id) as Record<string, unknown> | undefined;
-    if (top) rows.push({ game_sub_id: g.id, game: g.name, prize: g.prize, ...top });
+    if (!top) continue;
+    // Details changed lately (a stolen session, perhaps): no payout to them before the hold ends.
+    const held = payoutHoldUntil(db, Number(top.user_id), now);
+    rows.push({
+      game_sub_id: g.id,
+      game: g.name,
+      prize: g.prize,
+      ...top,
+      payout_held_until: held ? new Date(held * 1000).toISOString() : '',
+    });
   }
   return rows;
 }

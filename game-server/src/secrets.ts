@@ -12,12 +12,69 @@ export function hashSecret(secret: string): string {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-function scryptAsync(secret: string, salt: Buffer, keylen: number, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(secret, salt, keylen, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+/** Thrown when more hashes wait than the queue holds; the caller answers "busy". */
+export class HashQueueFull extends Error {
+  constructor() {
+    super('too many password checks waiting');
+  }
+}
+
+/**
+ * Hashes share the thread pool with file reads (media). At most `slots` run at once, so a flood
+ * of sign-ins leaves the other threads to the files; at most `queue` wait, the rest are refused
+ * at once instead of piling up.
+ */
+export class HashQueue {
+  running = 0;
+  /** The most that ever ran at once. */
+  peak = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly slots: number,
+    readonly queue: number,
+  ) {}
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.slots) {
+      if (this.waiting.length >= this.queue) throw new HashQueueFull();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else this.running += 1;
+    this.peak = Math.max(this.peak, this.running);
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      // The slot passes straight to the next in line, so `running` stays counted.
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+// Two of the pool's four threads; the queue holds a few seconds' worth of sign-ins.
+export const hashQueue = new HashQueue(2, 200);
+
+function scryptAsync(
+  secret: string,
+  salt: Buffer,
+  keylen: number,
+  n: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
+  return hashQueue.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        crypto.scrypt(secret, salt, keylen, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** The same hash as hashSecret, computed on the thread pool so requests keep flowing meanwhile. */
@@ -60,7 +117,10 @@ export function verifySecret(secret: string, stored: string | null | undefined):
 // Checked against when there is no stored hash, so an unknown e-mail costs as much as a wrong password.
 const DUMMY_HASH = hashSecret(crypto.randomBytes(16).toString('hex'));
 
-export async function verifySecretAsync(secret: string, stored: string | null | undefined): Promise<boolean> {
+export async function verifySecretAsync(
+  secret: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   const h = parseHash(stored);
   const used = h ?? parseHash(DUMMY_HASH);
   if (!used) return false;
@@ -73,11 +133,15 @@ export async function verifySecretAsync(secret: string, stored: string | null | 
  * looked up, instead of being checked against every private game.
  */
 export function gamePasswordKey(password: string, salt: string): string {
-  return crypto.scryptSync(password.trim(), Buffer.from(salt, 'base64'), KEYLEN, { N, r: R, p: P }).toString('base64');
+  return crypto
+    .scryptSync(password.trim(), Buffer.from(salt, 'base64'), KEYLEN, { N, r: R, p: P })
+    .toString('base64');
 }
 
 export async function gamePasswordKeyAsync(password: string, salt: string): Promise<string> {
-  return (await scryptAsync(password.trim(), Buffer.from(salt, 'base64'), KEYLEN, N, R, P)).toString('base64');
+  return (
+    await scryptAsync(password.trim(), Buffer.from(salt, 'base64'), KEYLEN, N, R, P)
+  ).toString('base64');
 }
 
 export function newSalt(): string {
@@ -101,5 +165,6 @@ export function sha256Hex(text: string): string {
 /** Compares texts in constant time; the fixed text's digest is computed once. */
 export function matcherOf(expected: string): (candidate: string) => boolean {
   const y = crypto.createHash('sha256').update(expected).digest();
-  return (candidate) => crypto.timingSafeEqual(crypto.createHash('sha256').update(candidate).digest(), y);
+  return (candidate) =>
+    crypto.timingSafeEqual(crypto.createHash('sha256').update(candidate).digest(), y);
 }

@@ -335,7 +335,7 @@ describe('accounts and devices', () => {
     const unknown = await c.post('forgotpassword', { email: 'nobody@example.com' });
     assert.equal(known.body.ErrorCode, 0);
     assert.equal(known.body.Message, unknown.body.Message);
-    const rows = server.db.prepare('SELECT to_email FROM mail_outbox').all() as { to_email: string }[];
+    const rows = server.db.prepare("SELECT to_email FROM mail_outbox WHERE subject = 'Reset your password'").all() as { to_email: string }[];
     assert.deepEqual(rows.map((r) => r.to_email), [SEED_ACCOUNTS.player.email]);
   });
 
@@ -396,7 +396,7 @@ describe('access', () => {
       ['bad e-mail', 'POST', 'devicesignup', { ...good, email: 'nope' }, /e-mail/],
       ['password not a digest', 'POST', 'devicesignup', { ...good, password: 'plain' }, /password/],
       ['no user name', 'POST', 'devicesignup', { ...good, qz_username: ' ' }, /user name/],
-      ['device id a number', 'POST', 'deviceexist', { device_id: 5 }, /device_id must be string/],
+      ['device id a number', 'POST', 'deviceexist', { device_id: 5 }, /device_id must be text/],
       ['completion flag missing', 'POST', 'storereplay', { user_id: c.userId, game_sub_id: 11, game_image_id: 1, play_level_id: 1, played_time_secs: 3 }, /is_level_completed is required/],
       ['array body', 'POST', 'storeuserplays', [1, 2], /JSON record/],
       ['null body', 'POST', 'updateplaylevelattempt', null, /Invalid request/],

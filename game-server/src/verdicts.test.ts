@@ -182,6 +182,17 @@ describe('a winning time without playing', () => {
         [leader?.user_id, leader?.played_time_secs],
       );
       assert.notEqual(payout?.user_id, cheat.userId);
+      assert.equal(payout?.payout_held_until, '');
+      // Details changed a moment ago: the leader's payout waits, and the list says until when.
+      const heldUntil = Math.floor(now / 1000) + 3600;
+      server.db
+        .prepare('UPDATE users SET payout_hold_until = ? WHERE id = ?')
+        .run(heldUntil, Number(payout?.user_id));
+      assert.equal(
+        payoutList(server.db, Math.floor(now / 1000)).find((row) => row.game_sub_id === 13)
+          ?.payout_held_until,
+        new Date(heldUntil * 1000).toISOString(),
+      );
       assert.ok(
         !payoutList(server.db, Math.floor(now / 1000)).some((row) => row.game_sub_id === 12),
         'a competition still running pays nobody',

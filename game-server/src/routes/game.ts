@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { dataVersion, gamePasswordSalt, q, type Db } from '../db';
 import { Refusal, ok } from '../envelope';
-import { idSegment, type Ctx, type RouteSpec } from '../http';
+import { hashed, idSegment, type Ctx, type RouteSpec } from '../http';
 import { campaignsResponse, gameRecord, levelRecord, piecesRecord } from '../records';
 import { catalogue, progress, progressOf, type GameRow, type PlayRow } from '../rules';
 import { gamePasswordKeyAsync } from '../secrets';
@@ -143,16 +143,20 @@ export function gameRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
       const { db, session, url, limiter } = ctx;
       if (!session) throw new Refusal('Not signed in.', 401, 401);
       limiter.take('gamePasswordPerAddress', ctx.address);
-      const account = String(session.user.id);
-      limiter.check('gamePasswordFailuresPerAccount', account);
-      const key = await gamePasswordKeyAsync(body.game_pwd, gamePasswordSalt(db));
+      // Counted as wrong before hashing, taken back once right: concurrent guesses all count.
+      const guess = limiter.reserve('gamePasswordFailuresPerAccount', String(session.user.id));
+      let key: string;
+      try {
+        key = await hashed(gamePasswordKeyAsync(body.game_pwd, gamePasswordSalt(db)));
+      } catch (err) {
+        guess.release();
+        throw err;
+      }
       const game = q(db, 'SELECT * FROM games WHERE password_hash = ? ORDER BY id LIMIT 1').get(
         key,
       ) as GameRow | undefined;
-      if (!game) {
-        limiter.record('gamePasswordFailuresPerAccount', account);
-        throw new Refusal('This password does not open any game.');
-      }
+      if (!game) throw new Refusal('This password does not open any game.');
+      guess.release();
       q(db, 'INSERT OR IGNORE INTO private_unlocks (user_id, game_sub_id) VALUES (?, ?)').run(
         session.user.id,
         game.id,

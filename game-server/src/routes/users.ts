@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { q, type Db } from '../db';
 import { Refusal, ok, failure, type Envelope } from '../envelope';
-import { idSegment, type Ctx, type RouteSpec } from '../http';
+import { hashed, idSegment, type Ctx, type RouteSpec } from '../http';
 import { userRecord, type UserRow } from '../records';
 import {
   hashSecretAsync,
@@ -11,6 +11,8 @@ import {
   verifySecretAsync,
 } from '../secrets';
 import { cleanName, freeNameLike, nameKey, requireFreeName } from '../names';
+import { holdPayout, knownAddress, rememberAddress, sendVerification } from '../accounts';
+import type { Reservation } from '../limits';
 
 const optText = (max: number) => z.string().max(max).nullish();
 
@@ -44,6 +46,11 @@ const EMAIL = z.email();
 const isEmail = (s: string): boolean => EMAIL.safeParse(s).success;
 
 const clockSecs = (ctx: Ctx): number => Math.floor(ctx.settings.clock() / 1000);
+
+/** Real addresses get a mail that confirms them; made-up social ones cannot. */
+function verifiable(email: string): boolean {
+  return !email.endsWith('@social.invalid');
+}
 
 function getUser(db: Db, id: number): UserRow {
   const u = q(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -184,7 +191,9 @@ function socialAccount(
       clockSecs(ctx),
     ).lastInsertRowid,
   );
-  return getUser(ctx.db, id);
+  const user = getUser(ctx.db, id);
+  if (verifiable(email)) sendVerification(ctx.db, user, ctx.mediaBase, clockSecs(ctx));
+  return user;
 }
 
 function requireDigest(password: string | null | undefined): string {
@@ -216,7 +225,7 @@ async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   const digest = requireDigest(body.password);
   const refusal = signUpRefusal(db, email, username, body.device_id);
   if (refusal) throw refusal;
-  const hash = await hashSecretAsync(digest);
+  const hash = await hashed(hashSecretAsync(digest));
   // Checked again: another sign-up may have taken the address or the name while the hash ran.
   return db.transaction(() => {
     const late = signUpRefusal(db, email, username, body.device_id);
@@ -229,6 +238,8 @@ async function signUp(ctx: Ctx, body: SignInBody): Promise<Envelope> {
     );
     const user = getUser(db, id);
     bindDevice(db, user, body, clockSecs(ctx));
+    rememberAddress(db, user.id, ctx.address, clockSecs(ctx));
+    sendVerification(db, user, ctx.mediaBase, clockSecs(ctx));
     return signedIn(db, user, body.device_id, clockSecs(ctx), 'User registered successfully.');
   })();
 }
@@ -268,18 +279,36 @@ async function logIn(ctx: Ctx, body: SignInBody): Promise<Envelope> {
   }
   const email = requireEmail(body.email);
   const digest = requireDigest(body.password);
-  // Counted per e-mail address as typed, known or not, so the limit tells nothing about which exist.
-  ctx.limiter.check('loginFailuresPerAccount', email);
   const user = q(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  // An unknown address is hashed against a stand-in, so it answers as slowly as a wrong password.
-  const right = await verifySecretAsync(digest, user?.password_hash);
-  if (!user || !right) {
-    ctx.limiter.record('loginFailuresPerAccount', email);
-    throw new Refusal('The e-mail address or the password is not correct.');
+  // Counted per e-mail address as typed, known or not, so the limits tell nothing about which
+  // exist; each guess counts as wrong before it is hashed and is taken back once it proves right,
+  // so concurrent guesses cannot all pass the check. From one address: a plain limit. From
+  // anywhere: a growing delay, which addresses the account signed in from before skip, so a
+  // rival's guesses cannot lock the owner out.
+  const held: Reservation[] = [];
+  held.push(ctx.limiter.reserve('loginFailuresPerAccountAddress', `${email}\u0000${ctx.address}`));
+  try {
+    if (!user || !knownAddress(db, user.id, ctx.address)) {
+      held.push(ctx.limiter.slowDown('loginFailuresPerAccount', email));
+    }
+  } catch (err) {
+    for (const r of held) r.release();
+    throw err;
   }
+  let right = false;
+  try {
+    // An unknown address is hashed against a stand-in, so it answers as slowly as a wrong password.
+    right = await hashed(verifySecretAsync(digest, user?.password_hash));
+  } catch (err) {
+    for (const r of held) r.release();
+    throw err;
+  }
+  if (!user || !right) throw new Refusal('The e-mail address or the password is not correct.');
+  for (const r of held) r.release();
   const fresh = getUser(db, user.id);
   return db.transaction(() => {
     bindDevice(db, fresh, body, clockSecs(ctx));
+    rememberAddress(db, fresh.id, ctx.address, clockSecs(ctx));
     return signedIn(db, fresh, body.device_id, clockSecs(ctx), 'Login successful.', {
       OldAppUserPasswordSet: '',
     });
@@ -400,9 +429,10 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
     url: 'updateprofile',
     session: true,
     body: profileBody,
-    handler: ({ db, session }, _p, body) => {
+    handler: (ctx, _p, body) => {
+      const { db, session } = ctx;
       if (!session) throw new Refusal('Not signed in.', 401, 401);
-      const user = session.user;
+      const user = getUser(db, session.user.id);
       // An empty name keeps the stored one, as the app sends only what changed.
       const typed =
         body.qz_username === undefined || body.qz_username === null ? '' : body.qz_username;
@@ -422,17 +452,32 @@ export function userRoutes(): RouteSpec<z.ZodType, z.ZodType>[] {
           'Please enter a valid WAX address (up to 12 characters: a-z, 1-5 and dots).',
         );
       }
-      q(
-        db,
-        `UPDATE users SET username = ?, username_key = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
-      ).run(
-        name ? name : user.username,
-        nameKey(name ? name : user.username),
-        contact ? contact : user.contact_email,
-        paypal === null ? user.paypal : paypal,
-        wax === null ? user.wax_address : wax,
-        user.id,
-      );
+      const next = {
+        contact: contact ? contact : user.contact_email,
+        paypal: paypal === null ? user.paypal : paypal,
+        wax: wax === null ? user.wax_address : wax,
+      };
+      const change = {
+        contact: next.contact.toLowerCase() !== user.contact_email.toLowerCase(),
+        paypal: next.paypal.toLowerCase() !== user.paypal.toLowerCase(),
+        wax: next.wax !== user.wax_address,
+      };
+      db.transaction(() => {
+        q(
+          db,
+          `UPDATE users SET username = ?, username_key = ?, contact_email = ?, paypal = ?, wax_address = ? WHERE id = ?`,
+        ).run(
+          name ? name : user.username,
+          nameKey(name ? name : user.username),
+          next.contact,
+          next.paypal,
+          next.wax,
+          user.id,
+        );
+        // The change is kept (the app's protocol has no second step), but paying out waits.
+        if (change.contact || change.paypal || change.wax)
+          holdPayout(db, user, change, clockSecs(ctx));
+      })();
       return ok({ user_dtl: userRecord(getUser(db, user.id)) }, 'User details have been updated.');
     },
   });
