@@ -41,6 +41,15 @@ export function setReplacesOnClose(value: boolean): void {
   replacesOnClose = value;
 }
 
+let stallSignal: ((url: string) => Promise<void>) | null = null;
+/**
+ * Lets a test's server say when it has stalled a download, so the stall is seen on that signal
+ * and not by an idle timer that a slow machine can also trip on a good download.
+ */
+export function setStallSignal(signal: ((url: string) => Promise<void>) | null): void {
+  stallSignal = signal;
+}
+
 /** Every request in order: ['HEAD' | 'GET', url]. */
 export const requests: ['HEAD' | 'GET', string][] = [];
 
@@ -129,10 +138,12 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
       },
     );
     // Node's socket timeout is an idle timer: it fires only after stallMs without any bytes.
-    request.setTimeout(stallMs, () => {
+    const stall = () => {
       stalled = true;
       request.destroy();
-    });
+    };
+    request.setTimeout(stallMs, stall);
+    void stallSignal?.(url).then(stall);
     request.on('error', () => finish({ ok: false, reason: stalled ? 'stalled' : 'network' }));
   });
 }
