@@ -587,4 +587,5 @@ it(`restores a usable app from ${RUNS} damaged stored copies`, async () => {
   );
   expect(failed.slice(0, 5)).toEqual([]);
   expect(cases).toHaveLength(RUNS);
-}, 120_000);
+  // About 35 s on an idle machine and 80 s at a load of 20 on 15 cores.
+}, 300_000);
