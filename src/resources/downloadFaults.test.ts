@@ -247,7 +247,7 @@ it("removes at start the temporary files a killed download left, and none of thi
   // A download of this run, held in the middle of its body until the test lets it stall.
   server.routes.set('/held/13_pic.png', { fault: 'stall-mid-body', body: bodyOf('held', 5000) });
   let letStall = () => undefined as void;
-  filesDouble.setStallSignal(() => new Promise<void>((resolve) => (letStall = resolve)));
+  filesDouble.setStallSignal(() => new Promise<number>((resolve) => (letStall = () => resolve(0))));
   const running = resourcesDownloader(
     {
       game_image_id: 13,

@@ -41,12 +41,15 @@ export function setReplacesOnClose(value: boolean): void {
   replacesOnClose = value;
 }
 
-let stallSignal: ((url: string) => Promise<void>) | null = null;
+/** Resolves, when the server falls silent on `url`, with the body bytes it sent before that. */
+type StallSignal = (url: string) => Promise<number>;
+let stallSignal: StallSignal | null = null;
 /**
- * Lets a test's server say when it has stalled a download, so the stall is seen on that signal
- * and not by an idle timer that a slow machine can also trip on a good download.
+ * Lets a test's server say when it has stalled a download: once the bytes it sent have arrived,
+ * the download counts as stalled, as an idle timer would see it, but with no timer that a slow
+ * machine can also trip on a good download.
  */
-export function setStallSignal(signal: ((url: string) => Promise<void>) | null): void {
+export function setStallSignal(signal: StallSignal | null): void {
   stallSignal = signal;
 }
 
@@ -80,6 +83,8 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
     requests.push(['GET', url]);
     let stalled = false;
     let settled = false;
+    let bytes = 0;
+    let silentAfter: number | null = null;
     let out: ReturnType<typeof createWriteStream> | undefined;
     // Settles only once the file is closed: a write stream still opening would otherwise create
     // the file again after the caller removed it.
@@ -112,8 +117,10 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
           if (!existsSync(path)) writeFileSync(path, '');
         }
         out = createWriteStream(swapFile ?? path);
-        let bytes = 0;
-        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+          if (silentAfter !== null && bytes >= silentAfter) stall();
+        });
         const fail = (reason: 'stalled' | 'network' | 'write') => {
           const drop = () => rmSync(swapFile!, { force: true });
           if (swapFile && out?.closed) drop();
@@ -143,7 +150,10 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
       request.destroy();
     };
     request.setTimeout(stallMs, stall);
-    void stallSignal?.(url).then(stall);
+    void stallSignal?.(url).then((sent) => {
+      silentAfter = sent;
+      if (bytes >= sent) stall();
+    });
     request.on('error', () => finish({ ok: false, reason: stalled ? 'stalled' : 'network' }));
   });
 }

@@ -27,10 +27,11 @@ export interface FaultServer {
   /** The fault and body each path answers with; unknown paths get 404. */
   routes: Map<string, Route>;
   /**
-   * Resolves when the server next holds an answer for `path` silent (a stall fault): the signal a
-   * client stands in for its idle timer with, so that no real-time limit decides a stall.
+   * Resolves when the server next holds an answer for `path` silent (a stall fault), with the body
+   * bytes it sent before that: the signal a client stands in for its idle timer with, so that no
+   * real-time limit decides a stall.
    */
-  stalled(path: string): Promise<void>;
+  stalled(path: string): Promise<number>;
   close(): Promise<void>;
 }
 

@@ -58,7 +58,7 @@ function answer(socket, isHead, { fault, body }, stall) {
     if (bytes && !isHead) socket.write(bytes);
     if (then === 'end') socket.end();
     else if (then === 'reset') socket.resetAndDestroy();
-    else stall(socket);
+    else stall(socket, isHead ? 0 : (bytes?.length ?? 0));
   };
   switch (fault) {
     case 'ok':
@@ -80,7 +80,7 @@ function answer(socket, isHead, { fault, body }, stall) {
     case 'stall-mid-body':
       return isHead ? send(head(200, size)) : send(head(200, size), half, 'stall');
     case 'stall-before-answer':
-      return isHead ? send(head(200, size)) : stall(socket);
+      return isHead ? send(head(200, size)) : stall(socket, 0);
     case 'status-404':
       return send(head(404, '9'), Buffer.from('not found'));
     case 'status-500':
@@ -115,9 +115,9 @@ async function startFaultServer() {
       return;
     }
     // From here the answer is written by hand; the server's own response is never used.
-    answer(socket, request.method === 'HEAD', route, (held) => {
+    answer(socket, request.method === 'HEAD', route, (held, sentBytes) => {
       stalled.add(held);
-      for (const resolve of stallWaiters.get(path) ?? []) resolve();
+      for (const resolve of stallWaiters.get(path) ?? []) resolve(sentBytes);
       stallWaiters.delete(path);
     });
   });
