@@ -24,7 +24,9 @@ export const SESSION_EXPIRED_MESSAGE = 'Your login session is expired';
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /**
  * Answers beyond these bounds are no usable answer. A deeply nested answer would be stored, then
- * break the stored copy's encoding and every later dispatch in development builds.
+ * break the stored copy's encoding and every later dispatch in development builds. A 2xx success
+ * envelope over the depth bound still counts as accepted, without its nested fields: a call that
+ * only reports (a level's result) must not be sent again for what it did not need.
  */
 export const MAX_ANSWER_DEPTH = 64;
 export const MAX_ANSWER_CHARS = 16 * 1024 * 1024;
@@ -74,11 +76,6 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
-/** An answer whose envelope says success while its `Data` nests past the bound. */
-class DeepAcceptance {
-  constructor(readonly envelope: Record<string, unknown>) {}
-}
-
 /** The top-level fields that are no list or record: what a call needs to judge the outcome. */
 function shallowEnvelope(body: Record<string, unknown>): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
@@ -122,16 +119,14 @@ async function readBounded(response: Response): Promise<string> {
 
 /**
  * The body decoded, or a throw when it is not JSON or out of bounds. A success envelope over the
- * depth bound is kept without its nested fields, so that its acceptance still counts.
+ * depth bound comes back `trimmed`, without its nested fields, so that its acceptance still counts.
  */
-async function decodeBody(response: Response): Promise<unknown> {
+async function decodeBody(response: Response): Promise<{ body: unknown; trimmed: boolean }> {
   const body: unknown = JSON.parse(await readBounded(response));
-  if (nestsDeeperThan(body, MAX_ANSWER_DEPTH)) {
-    if (isRecord(body) && isSuccessCode(body.ErrorCode))
-      throw new DeepAcceptance(shallowEnvelope(body));
-    throw OUT_OF_BOUNDS;
-  }
-  return body;
+  if (!nestsDeeperThan(body, MAX_ANSWER_DEPTH)) return { body, trimmed: false };
+  if (isRecord(body) && isSuccessCode(body.ErrorCode))
+    return { body: shallowEnvelope(body), trimmed: true };
+  throw OUT_OF_BOUNDS;
 }
 
 function localFailure(status: number, message: string): ApiResult {
@@ -255,14 +250,8 @@ export class ApiClient {
     const { status } = response;
     if (status >= 200 && status <= 299) {
       if (status === 204) return { status, error: false, data: { status: 'success' } };
-      let body: unknown;
-      try {
-        body = await decodeBody(response);
-      } catch (error) {
-        if (!(error instanceof DeepAcceptance)) throw error;
-        this.log(`${init.method ?? 'GET'} ${path}: accepted, nested fields left out`);
-        return { status, error: false, data: error.envelope };
-      }
+      const { body, trimmed } = await decodeBody(response);
+      if (trimmed) this.log(`${init.method ?? 'GET'} ${path}: accepted, nested fields left out`);
       if (isRecord(body) && isSuccessCode(body.ErrorCode))
         return { status, error: false, data: body };
       const message = optionalText(field(body, 'Message'));
@@ -270,13 +259,9 @@ export class ApiClient {
         ? { status, error: true, data: body }
         : { status, error: true, data: body, message };
     }
-    let body: unknown;
-    try {
-      body = await decodeBody(response);
-    } catch (error) {
-      // Outside 2xx a deep body is no usable answer, whatever its envelope says.
-      throw error instanceof DeepAcceptance ? OUT_OF_BOUNDS : error;
-    }
+    const { body, trimmed } = await decodeBody(response);
+    // Outside 2xx a deep body is no usable answer, whatever its envelope says.
+    if (trimmed) throw OUT_OF_BOUNDS;
     if (status === 401 && isPresent(body) && !SIGN_IN_PATHS.includes(path))
       this.endLogin(sentToken);
     this.log(`${init.method ?? 'GET'} ${path}: status ${status}`);
