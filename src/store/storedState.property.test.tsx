@@ -1,6 +1,7 @@
 // Generated damage to the stored copy: every start must restore, draw the login or the game flow,
 // keep each damaged slice at its initial value, keep every well-formed kept result whatever the
-// version record says, and never lose the token in secure storage.
+// version record says, never lose a sendable token in secure storage, and never sign in with one
+// that no request header can carry.
 //
 // Each case builds the copy slice by slice, so it knows what a sound restore gives: a good slice
 // comes back as stored (decoded), a damaged one at its initial value. The screens are stand-ins that
@@ -348,7 +349,16 @@ const startCase = fc.record({
     { weight: 1, arbitrary: fc.constant(3) },
   ),
   writesFail: fc.integer({ min: 0, max: 7 }).map((n) => n === 0),
-  secure: fc.constantFrom('token', 'none', 'unreadable'),
+  secure: fc.constantFrom('token', 'none', 'unreadable', 'unsendable'),
+  /** The secure token of an `unsendable` case: one no request header can carry. */
+  unsendableToken: fc.constantFrom(
+    'tok\nen',
+    'tok\u0000',
+    '\u2066tok',
+    'tok\u202e',
+    'tok😀',
+    't'.repeat(2049),
+  ),
 });
 
 type StartCase = typeof startCase extends fc.Arbitrary<infer T> ? T : never;
@@ -389,8 +399,15 @@ function expectedOf(c: StartCase): Expected {
     resultOutbox: ResultOutbox,
   };
   const secureToken = c.secure === 'token' ? TOKEN : '';
+  // A token that no header can carry is no login, and is removed wherever it came from.
   const secureAfter = (kept: boolean): Expected['secureAfter'] =>
-    c.secure === 'unreadable' ? 'untouched' : c.secure === 'none' ? null : kept ? TOKEN : null;
+    c.secure === 'unreadable'
+      ? 'untouched'
+      : c.secure === 'none' || c.secure === 'unsendable'
+        ? null
+        : kept
+          ? TOKEN
+          : null;
   const unreadable = c.readFailures >= 3;
   const s = c.stored;
   if (unreadable || s.kind !== 'copy' || s.truncateAt !== undefined) {
@@ -399,7 +416,7 @@ function expectedOf(c: StartCase): Expected {
     return { ...initial, signedIn: false, secureAfter: secureAfter(!orphan) };
   }
   // An old copy's own token counts when secure storage holds none (or cannot be read).
-  const token = secureToken || s.user.blobToken || '';
+  const token = c.secure === 'unsendable' ? '' : secureToken || s.user.blobToken || '';
   const signedIn = s.user.standing === 'signedIn' && token !== '';
   const user = (s.user.restored ?? User) as UnknownRecord;
   return {
@@ -432,6 +449,7 @@ function storageFor(c: StartCase): StorageDouble {
 function secureFor(c: StartCase): SecureStorageDouble {
   const secure = createSecureStorageDouble();
   if (c.secure === 'token') secure.entries.set(SESSION_TOKEN_KEY, TOKEN);
+  if (c.secure === 'unsendable') secure.entries.set(SESSION_TOKEN_KEY, c.unsendableToken);
   if (c.secure === 'unreadable') {
     secure.entries.set(SESSION_TOKEN_KEY, TOKEN);
     secure.failWith = new Error('keychain locked');
