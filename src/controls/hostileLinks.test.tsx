@@ -1,9 +1,16 @@
-// Generated hostile addresses through every place that opens a server-sent address, and hostile
-// names and times through every link the app builds: nothing but a web address is ever opened,
-// and every built link reads back as what went in.
+// Generated hostile addresses through every place that opens a server-sent address, through the
+// app's own link config, and hostile names and times through every link the app builds: nothing
+// but a web address is ever opened, an address opens only a linkable screen with parameters it may
+// carry, and every built link reads back as what went in.
 import { act, fireEvent, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import {
+  getPathFromState,
+  getStateFromPath,
+  linking as appLinking,
+  POLICY_PAGES,
+} from '../navigation/linking';
 import * as linking from '../platform/linking/double';
 import { sharePageUrl } from '../platform/share/sharePage';
 import { encodeShareParamsUrl, decodeShareParams } from '../resources';
@@ -171,6 +178,218 @@ it('the social and web link buttons open none of them', async () => {
     const bad = linking.opened.find((one) => !isSafeToOpen(one));
     if (bad !== undefined)
       failures.push(`button #${index}: opened ${JSON.stringify(bad.slice(0, 60))}`);
+  }
+  expect(since(start)).toEqual([]);
+});
+
+type Route = { name: string; params?: Record<string, unknown>; state?: Tree };
+type Tree = { index?: number; routes: Route[] };
+const linkOptions = appLinking.config as Parameters<typeof getStateFromPath>[1];
+
+/** The focused route of each level, from the root down. */
+function focusedPath(tree: Tree | undefined): Route[] {
+  const path: Route[] = [];
+  for (let level = tree; level;) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (!route) break;
+    path.push(route);
+    level = route.state;
+  }
+  return path;
+}
+
+function allRoutes(tree: Tree | undefined): Route[] {
+  return (tree?.routes ?? []).flatMap((route) => [route, ...allRoutes(route.state)]);
+}
+
+const ROUTE_NAMES = [
+  'GameStack',
+  'drawerStack',
+  'Main',
+  'Home',
+  'PrivacyPolicy',
+  'Login',
+  'SignUp',
+];
+
+/** What is wrong with the screens an address opens, or null. */
+function openedProblem(tree: Tree | undefined): string | null {
+  if (!tree) return 'opens nothing';
+  for (const route of allRoutes(tree)) {
+    if (!ROUTE_NAMES.includes(route.name)) return `opens the route ${route.name}`;
+    const params = route.params ?? {};
+    const keys = Object.keys(params).sort().join(',');
+    if (route.name === 'Home') {
+      const id = params.gameSubId;
+      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0)
+        return `opens Home with the id ${JSON.stringify(id)}`;
+      if (keys !== 'gameSubId' && !(keys === 'gameSubId,replayMode' && params.replayMode === true))
+        return `opens Home with ${keys}`;
+    } else if (route.name === 'PrivacyPolicy') {
+      const title = String(params.policy_title);
+      if (keys !== 'policy_title,policy_type' || POLICY_PAGES[title] !== params.policy_type)
+        return `opens a policy page with ${JSON.stringify(params).slice(0, 60)}`;
+    } else if (keys !== '') return `${route.name} carries ${keys}`;
+  }
+  return null;
+}
+
+/** The focused screen with its parameters, as a text to compare. */
+const landing = (tree: Tree | undefined) => {
+  const leaf = focusedPath(tree).at(-1);
+  return JSON.stringify([leaf?.name, leaf?.params ?? {}]);
+};
+
+const segment = fc.oneof(
+  fc.constantFrom('1', '12', '0', '00', '-1', '+12', '1e3', '12.5', '0x1f', ' 12', '12 ', 'NaN'),
+  fc.constantFrom(
+    '%00',
+    '%2F',
+    '..',
+    '%20',
+    '‮12',
+    '12%3Fa%3Db',
+    '9'.repeat(20),
+    '[object Object]',
+  ),
+  fc.nat().map(String),
+  fc.string({ maxLength: 12 }).map(encodeURIComponent),
+);
+const queryPart = fc
+  .array(
+    fc.tuple(
+      fc.constantFrom('replayMode', 'gameSubId', 'gameDetails', 'downloadKey', 'policy_type', 'x'),
+      fc.oneof(fc.constantFrom('true', 'false', 'TRUE', '1', ''), segment),
+    ),
+    { maxLength: 3 },
+  )
+  .map((pairs) => (pairs.length ? `?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}` : ''));
+const titles = fc.oneof(
+  fc.constantFrom(...Object.keys(POLICY_PAGES), 'toString', '__proto__', 'rules', ''),
+  fc.string({ maxLength: 12 }),
+);
+const address = fc.oneof(
+  fc
+    .tuple(fc.constantFrom('home/', '/home/', 'main/home/', 'Home/'), segment, queryPart)
+    .map((parts) => parts.join('')),
+  fc
+    .tuple(fc.constantFrom('policy', 'rules', 'PrivacyPolicy'), titles, queryPart)
+    .map(
+      ([page, title, query]) =>
+        `${page}?policy_title=${encodeURIComponent(title)}${query.replace('?', '&')}`,
+    ),
+  fc
+    .tuple(
+      fc.constantFrom(
+        'Game',
+        'GameStack/Game',
+        'game',
+        'home/12/Game',
+        'drawerStack/Main/Game',
+        'main',
+        'signup',
+        'Login/SignUp',
+        'GameStack',
+        '',
+      ),
+      queryPart,
+    )
+    .map((parts) => parts.join('')),
+  fc.string({ maxLength: 30 }),
+);
+
+it("an address opens, through the app's link config, only a linkable screen with what it may carry", () => {
+  const start = failures.length;
+  const paths = fc.sample(address, { seed: SEED + 3, numRuns: 1500 });
+  for (const [index, path] of paths.entries()) {
+    tried += 1;
+    const where = `address #${index} ${JSON.stringify(path.slice(0, 40))}`;
+    try {
+      const opened = getStateFromPath(path, linkOptions) as Tree | undefined;
+      const problem = openedProblem(opened);
+      if (problem) {
+        failures.push(`${where}: ${problem}`);
+        continue;
+      }
+      const again = getStateFromPath(
+        getPathFromState(opened as Parameters<typeof getPathFromState>[0], linkOptions),
+        linkOptions,
+      ) as Tree | undefined;
+      if (landing(again) !== landing(opened))
+        failures.push(`${where}: its own address opens another screen`);
+    } catch (error) {
+      failures.push(`${where}: threw ${String(error)}`);
+    }
+  }
+  expect(since(start)).toEqual([]);
+});
+
+const oddId = fc.constantFrom<unknown>(
+  'abc',
+  '',
+  '0',
+  0,
+  -3,
+  1.5,
+  '12 ',
+  null,
+  {},
+  '[object Object]',
+);
+
+it("a shown screen's address, the game screen's too, opens that game's Home and carries nothing else", () => {
+  const start = failures.length;
+  const states = fc.sample(
+    fc.record({
+      game: fc.oneof(fc.integer({ min: 1, max: 10 ** 9 }), oddId),
+      replay: fc.oneof(fc.boolean(), fc.constantFrom('true', 1, null)),
+      onTop: fc.constantFrom('none', 'Game', 'PrivacyPolicy'),
+      extra: fc.dictionary(
+        fc.constantFrom('downloadKey', 'playLevelId', 'token', 'levelNo'),
+        segment,
+        { maxKeys: 3 },
+      ),
+      title: titles,
+    }),
+    { seed: SEED + 4, numRuns: 800 },
+  );
+  for (const [index, { game, replay, onTop, extra, title }] of states.entries()) {
+    tried += 1;
+    const where = `state #${index}`;
+    const home = {
+      name: 'Home',
+      params: { gameDetails: { game_sub_id: game, game_name: 'x' }, replayMode: replay, ...extra },
+    };
+    const drawer = {
+      name: 'drawerStack',
+      state: { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Main' }, home] } }] },
+    };
+    const top =
+      onTop === 'Game'
+        ? [{ name: 'Game', params: { ...extra, gameSubId: game } }]
+        : onTop === 'PrivacyPolicy'
+          ? [{ name: 'PrivacyPolicy', params: { policy_title: title, policy_type: 'x', ...extra } }]
+          : [];
+    const shown = {
+      routes: [{ name: 'GameStack', state: { index: top.length, routes: [drawer, ...top] } }],
+    };
+    try {
+      const path = getPathFromState(shown as Parameters<typeof getPathFromState>[0], linkOptions);
+      const opened = getStateFromPath(path, linkOptions) as Tree | undefined;
+      const problem = openedProblem(opened);
+      if (problem) failures.push(`${where} (${path.slice(0, 40)}): ${problem}`);
+      const leaf = focusedPath(opened).at(-1);
+      const validGame = typeof game === 'number' && Number.isSafeInteger(game) && game > 0;
+      const policyShown = onTop === 'PrivacyPolicy' && Object.hasOwn(POLICY_PAGES, title);
+      if (!policyShown && validGame && (leaf?.name !== 'Home' || leaf.params?.gameSubId !== game))
+        failures.push(
+          `${where} (${path.slice(0, 40)}): opens ${leaf?.name} instead of game ${game}'s Home`,
+        );
+      if (/game(?!stack)/i.test(path.replace(/home\/\d+/, '')))
+        failures.push(`${where}: the address ${path.slice(0, 40)} names the game screen`);
+    } catch (error) {
+      failures.push(`${where}: threw ${String(error)}`);
+    }
   }
   expect(since(start)).toEqual([]);
 });

@@ -27,6 +27,11 @@ const { files, listFiles } = filesDouble;
 const SEED = 150_002;
 const CASES = 320;
 const ESCAPE_MARK = `pellix-escape-${process.pid}`;
+/**
+ * Stalls are seen on the fault server's signal; this idle limit only backs it up, far beyond any
+ * gap between the bytes of a good answer on a loaded machine.
+ */
+const IDLE_LIMIT_MS = 60_000;
 
 /** URL file names, hostile ones among them. */
 const fileName = fc.oneof(
@@ -68,9 +73,11 @@ const failures: string[] = [];
 
 beforeAll(async () => {
   server = await startFaultServer();
-  downloadTuning.stallMs = 150;
+  downloadTuning.stallMs = IDLE_LIMIT_MS;
+  filesDouble.setStallSignal((url) => server.stalled(new URL(url).pathname));
 });
 afterAll(async () => {
+  filesDouble.setStallSignal(null);
   await server.close();
   filesDouble.removeRoot();
   reportFigure('downloads on disk', tried, failures.length, `${injected} faults injected`);
@@ -237,9 +244,10 @@ it("removes at start the temporary files a killed download left, and none of thi
   await fs.mkdir(`${files.root}/assets/music`, { recursive: true });
   await fs.writeFile(`${files.root}/assets/music/.old.11_theme.mp3.part`, 'half');
 
-  // A download of this run, held in the middle of its body.
+  // A download of this run, held in the middle of its body until the test lets it stall.
   server.routes.set('/held/13_pic.png', { fault: 'stall-mid-body', body: bodyOf('held', 5000) });
-  downloadTuning.stallMs = 1000;
+  let letStall = () => undefined as void;
+  filesDouble.setStallSignal(() => new Promise<number>((resolve) => (letStall = () => resolve(0))));
   const running = resourcesDownloader(
     {
       game_image_id: 13,
@@ -249,13 +257,11 @@ it("removes at start the temporary files a killed download left, and none of thi
     },
     [],
   );
-  const deadline = Date.now() + 5000;
   const ownTemporary = (names: string[]) =>
     names.some((name) => name.endsWith('.part') && name !== leftover);
-  while (!ownTemporary(await files.list(images))) {
-    if (Date.now() > deadline) throw new Error('the held download never started writing');
+  // Bounded by the test's time limit only: how soon the write starts is the machine's business.
+  while (!ownTemporary(await files.list(images)))
     await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 
   expect(await removeLeftoverDownloads()).toBe(2);
   const left = await files.list(images);
@@ -263,7 +269,8 @@ it("removes at start the temporary files a killed download left, and none of thi
   expect(left.filter((name) => name.endsWith('.part'))).toHaveLength(1);
   expect(await files.list(`${files.root}/assets/music`)).toEqual([]);
 
+  letStall();
   expect((await running).bgImageResponse).toBe(false);
   expect((await files.list(images)).filter((name) => name.endsWith('.part'))).toEqual([]);
-  downloadTuning.stallMs = 150;
-});
+  filesDouble.setStallSignal((url) => server.stalled(new URL(url).pathname));
+}, 60_000);

@@ -6,6 +6,7 @@ import { DEVICE_LOGIN, makeStore } from '../store';
 
 import {
   ApiClient,
+  MAX_ANSWER_BYTES,
   MAX_ANSWER_CHARS,
   MAX_ANSWER_DEPTH,
   NO_ANSWER_MESSAGE,
@@ -51,16 +52,27 @@ beforeAll(async () => {
   ];
   for (const [path, status, body] of answers) server.answers.set(path, { status, body });
   server.answers.set('hang', { status: 200, hang: true });
-  const nested = (depth: number, inner: string) =>
-    `{"ErrorCode":0,"Data":${'['.repeat(depth)}${inner}${']'.repeat(depth)}}`;
+  const nested = (depth: number, inner: string, code = 0) =>
+    `{"ErrorCode":${code},"Message":"m","Data":${'['.repeat(depth)}${inner}${']'.repeat(depth)}}`;
   // The envelope is one level, so Data may nest one less than the bound.
   server.answers.set('deep-ok', { status: 200, body: nested(MAX_ANSWER_DEPTH - 1, '1') });
   server.answers.set('deep', { status: 200, body: nested(MAX_ANSWER_DEPTH, '1') });
-  server.answers.set('very-deep', { status: 200, body: nested(4200, '{}') });
+  server.answers.set('deep-refused', { status: 200, body: nested(MAX_ANSWER_DEPTH, '1', 3) });
+  server.answers.set('very-deep', { status: 200, body: nested(4200, '{}', 3) });
   server.answers.set('deep-401', { status: 401, body: nested(MAX_ANSWER_DEPTH + 10, '1') });
   server.answers.set('huge', {
     status: 200,
     body: `{"ErrorCode":0,"Data":{"x":"${'a'.repeat(MAX_ANSWER_CHARS)}"}}`,
+  });
+  // Four times the bound, sent only as fast as the client reads it.
+  const stream = { size: 1024 * 1024, count: (4 * MAX_ANSWER_BYTES) / (1024 * 1024) };
+  server.answers.set('endless-declared', {
+    status: 200,
+    stream: { ...stream, declareLength: true },
+  });
+  server.answers.set('endless-chunked', {
+    status: 200,
+    stream: { ...stream, declareLength: false },
   });
 });
 
@@ -120,12 +132,29 @@ describe('outcomes', () => {
     ['500 with JSON', 'broken', { status: 500, error: true, data: { Message: 'server broke' } }],
     ['2xx not JSON', 'html', noAnswer],
     ['401 with an empty body', 'expired-empty', noAnswer],
-    ['nested one level past the bound', 'deep', noAnswer],
+    [
+      'accepted, nested one level past the bound: judged by its envelope alone',
+      'deep',
+      { status: 200, error: false, data: { ErrorCode: 0, Message: 'm' } },
+    ],
+    ['refused, nested one level past the bound', 'deep-refused', noAnswer],
     ['nested 4,200 levels', 'very-deep', noAnswer],
     ['larger than the size bound', 'huge', noAnswer],
   ])('%s', async (_, path, expected) => {
     const result = await client(signedIn()).get(path);
     expect(result).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['declared by its Content-Length', 'endless-declared', 0],
+    ['counted as it arrives', 'endless-chunked', MAX_ANSWER_BYTES],
+  ])('stops reading an answer over the size bound %s', async (_, path, readable) => {
+    const streamedBefore = server.streamed.length;
+    expect(await client(signedIn()).get(path)).toStrictEqual(noAnswer);
+    const sent = await server.streamed[streamedBefore];
+    // What the sockets buffer on the way may pass the bound; the whole answer must not.
+    expect(sent).toBeGreaterThanOrEqual(readable);
+    expect(sent).toBeLessThan(readable + MAX_ANSWER_BYTES);
   });
 
   it('keeps an answer nested exactly to the bound', async () => {
@@ -205,6 +234,37 @@ describe('an expired login', () => {
         buttons: [{ text: 'OK' }],
       },
     ]);
+  });
+
+  it('overlapping 401s end the login once, with one alert', async () => {
+    const store = signedIn();
+    let logouts = 0;
+    store.subscribe(() => {
+      if (store.getState().user.SessionToken === '') logouts += 1;
+    });
+    const api = client(store);
+    await Promise.all([
+      api.get('expired'),
+      api.get('expired'),
+      api.post('expired', {}),
+      api.get('expired'),
+    ]);
+    expect(alertsDouble.shown).toHaveLength(1);
+    expect(logouts).toBe(1);
+  });
+
+  it('a 401 to a call sent signed out, or with a login since replaced, ends nothing', async () => {
+    const signedOut = signedIn('');
+    await client(signedOut).get('expired');
+    expect(alertsDouble.shown).toHaveLength(0);
+
+    const store = signedIn('tok-old');
+    const api = client(store);
+    const pending = api.get('expired');
+    store.dispatch({ type: DEVICE_LOGIN, payload: { SessionToken: 'tok-new' } });
+    await pending;
+    expect(store.getState().user.SessionToken).toBe('tok-new');
+    expect(alertsDouble.shown).toHaveLength(0);
   });
 
   it.each([

@@ -24,10 +24,13 @@ export const SESSION_EXPIRED_MESSAGE = 'Your login session is expired';
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /**
  * Answers beyond these bounds are no usable answer. A deeply nested answer would be stored, then
- * break the stored copy's encoding and every later dispatch in development builds.
+ * break the stored copy's encoding and every later dispatch in development builds. A 2xx success
+ * envelope over the depth bound still counts as accepted, without its nested fields: a call that
+ * only reports (a level's result) must not be sent again for what it did not need.
  */
 export const MAX_ANSWER_DEPTH = 64;
 export const MAX_ANSWER_CHARS = 16 * 1024 * 1024;
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -73,13 +76,57 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
-/** The body decoded, or a throw when it is not JSON or out of bounds. */
-async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text.length > MAX_ANSWER_CHARS) throw OUT_OF_BOUNDS;
-  const body: unknown = JSON.parse(text);
-  if (nestsDeeperThan(body, MAX_ANSWER_DEPTH)) throw OUT_OF_BOUNDS;
-  return body;
+/** The top-level fields that are no list or record: what a call needs to judge the outcome. */
+function shallowEnvelope(body: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value !== 'object' || value === null) kept[key] = value;
+  }
+  return kept;
+}
+
+/**
+ * The body's text, stopping at the size bound: a declared `Content-Length` over it is refused
+ * before reading; otherwise the bytes are counted as they come (where the platform streams).
+ */
+async function readBounded(response: Response): Promise<string> {
+  // Stand-ins and some platforms give neither headers nor a stream.
+  const { headers, body } = response as Partial<Pick<Response, 'headers' | 'body'>>;
+  const declared = Number(headers?.get('content-length') ?? Number.NaN);
+  if (declared > MAX_ANSWER_BYTES) {
+    void body?.cancel().catch(() => undefined);
+    throw OUT_OF_BOUNDS;
+  }
+  const reader = body?.getReader();
+  if (!reader || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    if (text.length > MAX_ANSWER_CHARS) throw OUT_OF_BOUNDS;
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    bytes += chunk.value.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw OUT_OF_BOUNDS;
+    }
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * The body decoded, or a throw when it is not JSON or out of bounds. A success envelope over the
+ * depth bound comes back `trimmed`, without its nested fields, so that its acceptance still counts.
+ */
+async function decodeBody(response: Response): Promise<{ body: unknown; trimmed: boolean }> {
+  const body: unknown = JSON.parse(await readBounded(response));
+  if (!nestsDeeperThan(body, MAX_ANSWER_DEPTH)) return { body, trimmed: false };
+  if (isRecord(body) && isSuccessCode(body.ErrorCode))
+    return { body: shallowEnvelope(body), trimmed: true };
+  throw OUT_OF_BOUNDS;
 }
 
 function localFailure(status: number, message: string): ApiResult {
@@ -181,6 +228,7 @@ export class ApiClient {
         this.base + target,
         { method, headers, body, signal: controller.signal },
         path,
+        headers.SessionKey ?? '',
       );
       return await Promise.race([exchange, timeLimit]);
     } catch (error) {
@@ -192,12 +240,18 @@ export class ApiClient {
   }
 
   /** Sends the request and reads its answer; throws on anything that is no usable answer. */
-  private async exchange(url: string, init: RequestInit, path: string): Promise<ApiResult> {
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    path: string,
+    sentToken: string,
+  ): Promise<ApiResult> {
     const response = await fetch(url, init);
     const { status } = response;
     if (status >= 200 && status <= 299) {
       if (status === 204) return { status, error: false, data: { status: 'success' } };
-      const body: unknown = await decodeBody(response);
+      const { body, trimmed } = await decodeBody(response);
+      if (trimmed) this.log(`${init.method ?? 'GET'} ${path}: accepted, nested fields left out`);
       if (isRecord(body) && isSuccessCode(body.ErrorCode))
         return { status, error: false, data: body };
       const message = optionalText(field(body, 'Message'));
@@ -205,13 +259,22 @@ export class ApiClient {
         ? { status, error: true, data: body }
         : { status, error: true, data: body, message };
     }
-    const body: unknown = await decodeBody(response);
-    if (status === 401 && isPresent(body) && !SIGN_IN_PATHS.includes(path)) this.endLogin();
+    const { body, trimmed } = await decodeBody(response);
+    // Outside 2xx a deep body is no usable answer, whatever its envelope says.
+    if (trimmed) throw OUT_OF_BOUNDS;
+    if (status === 401 && isPresent(body) && !SIGN_IN_PATHS.includes(path))
+      this.endLogin(sentToken);
     this.log(`${init.method ?? 'GET'} ${path}: status ${status}`);
     return { status, error: true, data: body };
   }
 
-  private endLogin(): void {
+  /**
+   * Ends the login that the refused call carried, once: overlapping 401s find it already ended,
+   * and a call sent signed out, or with a login since replaced, ends nothing.
+   */
+  private endLogin(sentToken: string): void {
+    const current = optionalText(field(field(this.store.getState(), 'user'), 'SessionToken')) ?? '';
+    if (sentToken === '' || current !== sentToken) return;
     alerts.show({
       title: constants.str_dialog_title,
       message: SESSION_EXPIRED_MESSAGE,

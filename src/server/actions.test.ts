@@ -335,6 +335,25 @@ describe('success answers', () => {
     ['an empty list as user record', { SessionToken: 'new-token', user_dtl: [] }],
     ['a user record without id', { SessionToken: 'new-token', user_dtl: { qz_username: 'Bo' } }],
     ['a user record with an empty id', { SessionToken: 'new-token', user_dtl: { id: '' } }],
+    ...[
+      'tok\nen',
+      'tok\r\nX-Evil: 1',
+      'tok\u0000',
+      '\u2066tok',
+      'tok\u202e',
+      'tok😀',
+      ' tok',
+      'tok ',
+    ]
+      .concat('t'.repeat(2049))
+      .map((token): [string, unknown] => [
+        `the token ${JSON.stringify(token.slice(0, 20))} (${token.length} chars)`,
+        { SessionToken: token, user_dtl: { id: 9 } },
+      ]),
+    ...[0, -17, 1.5, '0', '-17', '+17', '017', ' 17', '17 ', '1e3'].map((id): [string, unknown] => [
+      `the user id ${JSON.stringify(id)}`,
+      { SessionToken: 'new-token', user_dtl: { id } },
+    ]),
   ])('a sign-in answer with %s is no login and stores nothing', async (_, data) => {
     const made = app.makeStore({ user: { SessionToken: 'old', user_dtl: { id: 17 } } });
     await made.rehydrated;

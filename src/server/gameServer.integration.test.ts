@@ -83,7 +83,8 @@ describe('accounts', () => {
   it('sign-up stores the token and the next call carries it; no call before it does', async () => {
     const anonymous = await freshStore();
     expect(await anonymous.dispatch(server.getCampaigns(1))).toEqual({ status: false });
-    expect(alertsDouble.shown.map((a) => a.message)).toEqual(['Your login session is expired']);
+    // Refused for want of a login, but no login expired: no alert.
+    expect(alertsDouble.shown).toEqual([]);
 
     const { store, userId, token } = await newPlayer();
     expect(token).toMatch(/^[0-9a-f]{64}$/);
@@ -377,6 +378,15 @@ describe('games', () => {
     );
     expect(outcome).toEqual({ status: true, message: 'Level Complete Successfully' });
     expect(store.getState().levelComplete).toMatchObject({ level_completed: '1' });
+  });
+
+  it('a login the server no longer knows: overlapping calls sign out once, with one alert', async () => {
+    const store = await freshStore({
+      user: { ...app.User, SessionToken: 'e'.repeat(64), user_dtl: { id: 1 } },
+    });
+    await Promise.all([1, 2, 3].map(() => store.dispatch(server.getCampaigns(1))));
+    expect(store.getState().user.SessionToken).toBe('');
+    expect(alertsDouble.shown.map((a) => a.message)).toEqual(['Your login session is expired']);
   });
 
   it('logout while a call is in flight: its answer is still stored', async () => {

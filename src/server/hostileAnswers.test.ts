@@ -1,11 +1,19 @@
 // Every server action through the real client with only `fetch` replaced, fed generated answers:
 // each gives a result record, nothing throws or rejects unhandled, every slice keeps its shape, the
-// state still encodes, persists and restores, and a 401 storm signs the player out once.
+// state still encodes, persists and restores, a refused sign-in leaves the current login alone, a
+// finished level's result is kept until the server has given its word on it, and a 401 storm signs
+// the player out once.
 import * as fc from 'fast-check';
 
 import * as alertsDouble from '../platform/alerts/double';
 import * as networkDouble from '../platform/network/double';
-import { makeStore, type RootState } from '../store';
+import {
+  flushResultOutbox,
+  makeStore,
+  RESULT_OUTBOX_ADD,
+  reportResult,
+  type RootState,
+} from '../store';
 import { createMemoryStorage } from '../store/memoryStorage';
 import { reportFigure } from '../testing/figure';
 
@@ -47,7 +55,20 @@ const share = {
 type Dispatched = Promise<unknown>;
 type Store = ReturnType<typeof makeStore>['store'];
 
-/** The 21 actions, each with the kind of `Data` its call answers with. */
+/** Two kept results of the signed-in player, put back before each flush. */
+const keptResults = [
+  { id: 'kept-1', call: 'postLevelComplete', body: resultRecord },
+  { id: 'kept-2', call: 'postGameComplete', body: { ...resultRecord, played_time_secs: '9.50' } },
+] as const;
+function flushWithKept(store: Store): Dispatched {
+  for (const entry of keptResults) {
+    if (!store.getState().resultOutbox.some((kept: { id: string }) => kept.id === entry.id))
+      store.dispatch({ type: RESULT_OUTBOX_ADD, payload: entry });
+  }
+  return store.dispatch(flushResultOutbox());
+}
+
+/** The 23 actions, each with the kind of `Data` its call answers with. */
 const actions: [string, DataKind, (store: Store) => Dispatched][] = [
   ['userDeviceSignUp', 'signIn', (s) => s.dispatch(server.userDeviceSignUp(signIn))],
   ['userDeviceLogin', 'signIn', (s) => s.dispatch(server.userDeviceLogin(signIn))],
@@ -70,6 +91,8 @@ const actions: [string, DataKind, (store: Store) => Dispatched][] = [
   ['postSocialShare', 'none', (s) => s.dispatch(server.postSocialShare(share))],
   ['getGameData', 'game', (s) => s.dispatch(server.getGameData(1, 2))],
   ['getGameCampaignDetails', 'game', (s) => s.dispatch(server.getGameCampaignDetails(1, 2))],
+  ['reportResult', 'none', (s) => s.dispatch(reportResult('postLevelComplete', resultRecord))],
+  ['flushResultOutbox', 'none', flushWithKept],
 ];
 
 const CASES_PER_ACTION = 500;
@@ -98,8 +121,17 @@ const isId = (value: unknown) =>
   (typeof value === 'number' && Number.isSafeInteger(value)) ||
   (typeof value === 'string' && value !== '');
 
+/** A positive whole number, or its decimal text with no sign, blank or leading zero. */
+const isUserId = (value: unknown) =>
+  (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+  (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value));
+/** Visible ASCII with inner blanks, of a length a header takes. */
+const isHeaderValue = (value: string) =>
+  value.length <= 2048 && /^[!-~]([ -~]*[!-~])?$/.test(value);
+
 /** What is wrong with an action's result, or null. */
 function resultProblem(name: string, result: unknown): string | null {
+  if (name === 'flushResultOutbox') return result === undefined ? null : 'the flush gave a value';
   if (!isPlainRecord(result)) return 'not a record';
   if (!optionalText(result.message)) return 'message is not text';
   if (name === 'forgetPassword' || name === 'deviceReset') {
@@ -120,16 +152,70 @@ function stateProblem(state: RootState): string | null {
   }
   if (!Array.isArray(state.audioManager)) return 'audioManager is not a list';
   if (!Array.isArray(state.gameAttempts)) return 'gameAttempts is not a list';
+  if (!Array.isArray(state.resultOutbox)) return 'resultOutbox is not a list';
   if (!state.gameAttempts.every((entry) => isPlainRecord(entry) && isId(entry.game_sub_id)))
     return 'an attempt entry without a game';
   const { SessionToken, user_dtl: detail } = state.user;
   if (typeof SessionToken !== 'string') return 'SessionToken is not text';
-  if (SessionToken !== '' && !(isPlainRecord(detail) && isId(detail.id)))
-    return 'signed in without a user id';
+  if (SessionToken !== '' && !(isPlainRecord(detail) && isUserId(detail.id)))
+    return 'signed in without a canonical user id';
+  if (SessionToken !== '' && !isHeaderValue(SessionToken))
+    return 'signed in with a token no header can carry';
   try {
     JSON.stringify(state);
   } catch {
     return 'the state no longer encodes';
+  }
+  return null;
+}
+
+const SIGN_IN_ACTIONS = ['userDeviceSignUp', 'userDeviceLogin'];
+
+/**
+ * What the server said about a result sent over `wire`: `none` when it said nothing (no answer, an
+ * answer that is no JSON, a server fault, an expired login); `accepted` for a 204 or a success
+ * envelope, however deep its `Data`; else `either`, a refusal the app may drop.
+ */
+function serverWord(wire: Wire): 'none' | 'accepted' | 'either' {
+  if (wire.kind !== 'answer') return 'none';
+  if (wire.status === 204) return 'accepted';
+  let body: unknown;
+  try {
+    body = JSON.parse(wire.text);
+  } catch {
+    return 'none';
+  }
+  if (wire.status >= 500 || wire.status === 401) return 'none';
+  const code = isPlainRecord(body) ? body.ErrorCode : undefined;
+  if (wire.status < 300 && (code === 0 || code === '0')) return 'accepted';
+  return 'either';
+}
+
+const outboxIds = (state: RootState) => state.resultOutbox.map((entry) => entry.id);
+
+/** What is wrong with the effect of one action on what the player keeps, or null. */
+function keepingProblem(
+  name: string,
+  before: RootState,
+  after: RootState,
+  wire: Wire,
+  result: unknown,
+): string | null {
+  const word = serverWord(wire);
+  if (SIGN_IN_ACTIONS.includes(name) && isPlainRecord(result) && result.status === false) {
+    if (after.user.SessionToken !== before.user.SessionToken)
+      return 'a refused sign-in changed the current login';
+  }
+  if (name === 'reportResult') {
+    const added = after.resultOutbox.length - before.resultOutbox.length;
+    if (word === 'none' && added !== 1) return 'a result the server did not take was not kept';
+    if (word === 'accepted' && added !== 0) return 'an accepted result was kept';
+  }
+  if (name === 'flushResultOutbox') {
+    const left = outboxIds(after);
+    if (word === 'none' && left.length !== keptResults.length)
+      return `kept results were dropped without the server's word (${left.length} left)`;
+    if (word === 'accepted' && left.length !== 0) return 'accepted kept results were not removed';
   }
   return null;
 }
@@ -160,11 +246,18 @@ afterEach(() => {
 
 const signedIn = { SessionToken: 'tok-old', user_dtl: { id: 17, qz_username: 'Ann' } };
 
-/** Runs one action against one answer; an answer that never comes is ended by the time limit. */
+/**
+ * Runs one action against one answer; an answer that never comes is ended by the time limit, once
+ * for each call the action makes in turn.
+ */
 async function runCase(store: Store, run: (s: Store) => Dispatched, wire: Wire): Promise<unknown> {
   global.fetch = wireFetch(() => wire);
-  const pending = run(store);
-  if (wire.kind === 'never') await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1);
+  let settled = false;
+  const pending = run(store).finally(() => {
+    settled = true;
+  });
+  for (let round = 0; wire.kind === 'never' && !settled && round < 8; round += 1)
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1);
   return pending;
 }
 
@@ -185,6 +278,7 @@ describe.each(actions)('%s', (name, kind, run) => {
       tried += 1;
       const where = `${name} #${index} (seed ${seed})`;
       let result: unknown;
+      const before = made.store.getState();
       try {
         result = await runCase(made.store, run, wire);
       } catch (error) {
@@ -192,7 +286,11 @@ describe.each(actions)('%s', (name, kind, run) => {
         continue;
       }
       if (isPlainRecord(result) && result.status === true) stored += 1;
-      const problem = resultProblem(name, result) ?? stateProblem(made.store.getState());
+      const after = made.store.getState();
+      const problem =
+        resultProblem(name, result) ??
+        stateProblem(after) ??
+        keepingProblem(name, before, after, wire, result);
       if (problem) failures.push(`${where}: ${problem}`);
       // Now and then: the stored copy restores to what the store holds.
       if (index % 100 === 99) {
@@ -202,7 +300,14 @@ describe.each(actions)('%s', (name, kind, run) => {
         made = makeStore(undefined, { storage, secureStorage: secure });
         await made.rehydrated;
         const back = made.store.getState();
-        for (const slice of ['user', 'setting', 'audioManager', 'gameAttempts'] as const) {
+        const persisted = [
+          'user',
+          'setting',
+          'audioManager',
+          'gameAttempts',
+          'resultOutbox',
+        ] as const;
+        for (const slice of persisted) {
           if (JSON.stringify(back[slice]) !== JSON.stringify(live[slice]))
             failures.push(`${where}: ${slice} did not restore`);
         }

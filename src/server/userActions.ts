@@ -19,7 +19,10 @@ import {
   withMessage,
 } from './actionResult';
 import { type ApiResult } from './ApiClient';
-import { field, optionalText, readWhole, type UnknownRecord } from './records/read';
+import { readUserId } from '../store/ids';
+import { isSessionToken } from '../store/sessionToken';
+
+import { field, optionalText, type UnknownRecord } from './records/read';
 import {
   type DeviceRequest,
   type ForgotPasswordRequest,
@@ -63,13 +66,15 @@ function signInRefused(result: ApiResult): SignInResult {
 }
 
 /**
- * A login needs a token to send back and a player to name; less would leave a half sign-in. The id
- * rule is the one the start-up gate applies to a restored user, so a login always survives a restart.
+ * A login needs a token that a header can carry back and a player to name; less would leave a half
+ * sign-in. The rules are the ones the start-up gate applies to a restored user, so a login always
+ * survives a restart.
  */
 function isSignInRecord(data: UnknownRecord | null): data is UnknownRecord {
   if (!data) return false;
-  const token = field(data, 'SessionToken');
-  return typeof token === 'string' && token !== '' && readWhole(data.user_dtl, 'id') !== null;
+  return (
+    isSessionToken(field(data, 'SessionToken')) && readUserId(field(data.user_dtl, 'id')) !== null
+  );
 }
 
 function signIn(

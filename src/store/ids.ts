@@ -32,3 +32,14 @@ export function readWholeNumber(value: unknown): number | null {
   }
   return null;
 }
+
+/**
+ * A user id: a positive whole number, or its decimal text in canonical form. "0", "-17", "+17",
+ * "017" and " 17" name no player; null for them.
+ */
+export function readUserId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value !== 'string' || !/^[1-9]\d*$/.test(value)) return null;
+  const read = Number(value);
+  return Number.isSafeInteger(read) ? read : null;
+}

@@ -283,6 +283,75 @@ describe('a token without its user record', () => {
   });
 });
 
+describe('a stored login that cannot be one', () => {
+  it.each([
+    ...['tok\nen', 'tok\u0000', '\u2066tok', 'tok\u202e', 'tok😀', 't'.repeat(2049)].map(
+      (token): [string, string, unknown] => [
+        `token ${JSON.stringify(token.slice(0, 12))}`,
+        token,
+        17,
+      ],
+    ),
+    ...[0, '0', '-17', '+17', '017'].map((id): [string, string, unknown] => [
+      `user id ${JSON.stringify(id)}`,
+      'secret-token-42',
+      id,
+    ]),
+  ])('%s: starts signed out', async (_case, token, id) => {
+    storage.entries.set(
+      STORAGE_KEY,
+      blobOf({ user: { user_dtl: { id, qz_username: 'ann' } }, _persist: { version: 2 } }),
+    );
+    secure.entries.set(SESSION_TOKEN_KEY, token);
+    expect((await launch()).store.getState().user.SessionToken).toBe('');
+  });
+});
+
+describe('kept results under a damaged version record', () => {
+  const kept = [
+    {
+      id: 'k-1',
+      call: 'postLevelComplete',
+      body: { user_id: 17, game_sub_id: 12, play_level_id: 305, played_time_secs: '37.05' },
+    },
+  ];
+  const slices = {
+    user: { user_dtl: { id: 17 } },
+    setting: { music: false },
+    resultOutbox: JSON.stringify(kept),
+  };
+  const copyWith = (persist: string | undefined) => {
+    const outer: Record<string, string> = {
+      user: JSON.stringify(slices.user),
+      setting: JSON.stringify(slices.setting),
+      resultOutbox: slices.resultOutbox,
+    };
+    if (persist !== undefined) outer._persist = persist;
+    return JSON.stringify(outer);
+  };
+
+  it.each([
+    ['missing', undefined],
+    ['null', 'null'],
+    ['cut off', '{"version":2,"rehy'],
+    ['a null version', '{"version":null}'],
+    ['version 0', '{"version":0}'],
+    ['version -1', '{"version":-1}'],
+    ['version 1', '{"version":1}'],
+  ])('%s: keeps them, and they survive the next save', async (_case, persist) => {
+    storage.entries.set(STORAGE_KEY, copyWith(persist));
+    secure.entries.set(SESSION_TOKEN_KEY, 'secret-token-42');
+    const made = await launch();
+    const state = made.store.getState();
+    expect(state.resultOutbox).toEqual(kept);
+    expect(state.user.SessionToken).toBe('secret-token-42');
+    expect(state.setting.music).toBe(false);
+    made.store.dispatch(setMusic(true));
+    await made.persistor.flush();
+    expect((await launch()).store.getState().resultOutbox).toEqual(kept);
+  });
+});
+
 describe('older stored copies', () => {
   const oldSlices = {
     setting: { music: false, themeId: 'Kelvaro', rewardAdTime: '2030-01-01T00:00:00.000Z' },

@@ -26,11 +26,11 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { type KeyValueStorage } from '../platform/storage';
 
-import { isRecord, readWholeNumber, type UnknownRecord } from './ids';
+import { isRecord, readUserId, type UnknownRecord } from './ids';
 import { type SettingState, type UserState } from './initialState';
 import { type SlicesState } from './reducers';
 import { isOutboxEntry } from './resultOutboxSlice';
-import { type SessionTokenVault } from './sessionToken';
+import { isSessionToken, type SessionTokenVault } from './sessionToken';
 
 export const PERSIST_KEY = 'root';
 export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
@@ -52,8 +52,9 @@ export const PERSIST_VERSION = 2;
 export const migrations: MigrationManifest = {
   // Copies written before the copy carried a version (read as -1) already have this shape.
   1: (state) => state,
-  // Version 2 keeps unsent results; older copies start with none.
-  2: (state) => (state ? ({ ...state, resultOutbox: [] } as typeof state) : state),
+  // Version 2 keeps unsent results. An older copy has no outbox and starts with none; a list that is
+  // there is kept whatever the version record says, since a damaged record reads as an old version.
+  2: (state) => state,
 };
 
 type PersistedSlices = Pick<SlicesState, (typeof PERSISTED_SLICES)[number]>;
@@ -155,7 +156,7 @@ export function userStanding(
   const detail = user.user_dtl;
   if (!isRecord(detail)) return 'unknown';
   if (!('id' in detail) || detail.id === '' || detail.id === null) return 'orphan';
-  return readWholeNumber(detail.id) === null ? 'unknown' : 'signedIn';
+  return readUserId(detail.id) === null ? 'unknown' : 'signedIn';
 }
 
 /** Keeps only the parts of a stored copy that have the current shape. */
@@ -271,9 +272,10 @@ export function createPersistConfig({
       const restored = sanitise(migrated);
       const token = await vault.restore(restored.user?.SessionToken);
       const standing = userStanding(read, migrated);
-      if (token && standing === 'orphan') vault.discard();
-      if (token && standing === 'unknown') vault.withhold();
-      const signedIn = token !== '' && standing === 'signedIn';
+      // A token no header can carry is no login, whoever it belongs to.
+      if (token && (standing === 'orphan' || !isSessionToken(token))) vault.discard();
+      else if (token && standing === 'unknown') vault.withhold();
+      const signedIn = isSessionToken(token) && standing === 'signedIn';
       if (restored.user || signedIn) {
         restored.user = { ...restored.user, SessionToken: signedIn ? token : '' };
       }

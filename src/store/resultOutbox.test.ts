@@ -97,6 +97,15 @@ describe('reportResult', () => {
     expect(store.getState().resultOutbox).toEqual([]);
     expect(store.getState().gameUserComplete).toMatchObject({ message: 'Stored' });
   });
+
+  it('keeps nothing when the server accepts with an answer nested past the depth bound', async () => {
+    const { store } = await signedIn();
+    const deep = `${'['.repeat(200)}${']'.repeat(200)}`;
+    fixture.fallback = { status: 200, body: `{"ErrorCode":0,"Message":"Stored","Data":${deep}}` };
+    const result = await store.dispatch(app.reportResult('postLevelComplete', body('40.00')));
+    expect(result.status).toBe(true);
+    expect(store.getState().resultOutbox).toEqual([]);
+  });
 });
 
 describe('flushResultOutbox', () => {

@@ -14,6 +14,19 @@
 import { type SecureStorage } from '../platform/secureStorage';
 
 export const SESSION_TOKEN_KEY = 'sessionToken';
+export const MAX_SESSION_TOKEN_LENGTH = 2048;
+
+/**
+ * Whether a token can be sent back as a header value: visible ASCII, inner blanks allowed, no blank
+ * at either end, of sane length. Any other token fails every later call before it leaves the device.
+ */
+export function isSessionToken(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= MAX_SESSION_TOKEN_LENGTH &&
+    /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
+  );
+}
 
 export interface SessionTokenVault {
   /** The token to put into the rehydrated `user`: the secure copy, else one found in an old blob. */

@@ -1,5 +1,7 @@
 // Generated damage to the stored copy: every start must restore, draw the login or the game flow,
-// keep each damaged slice at its initial value and never lose the token in secure storage.
+// keep each damaged slice at its initial value, keep every well-formed kept result whatever the
+// version record says, never lose a sendable token in secure storage, and never sign in with one
+// that no request header can carry.
 //
 // Each case builds the copy slice by slice, so it knows what a sound restore gives: a good slice
 // comes back as stored (decoded), a damaged one at its initial value. The screens are stand-ins that
@@ -25,6 +27,7 @@ import { useAppSelector } from './hooks';
 import { isRecord, type UnknownRecord } from './ids';
 import { AudioManager, GameAttempts, type RootState, setMusic, Setting, User } from './index';
 import { makeStore } from './makeStore';
+import { ResultOutbox } from './resultOutboxSlice';
 import { STORAGE_KEY } from './persistence';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 
@@ -194,6 +197,56 @@ const attemptsCase: fc.Arbitrary<SliceCase> = fc.oneof(
   })),
 );
 
+const RESULT_CALLS = ['postLevelComplete', 'postGameComplete', 'postUserGameComplete'];
+const keptResult = fc.record({
+  id: fc.string({ minLength: 1, maxLength: 12 }),
+  call: fc.constantFrom(...RESULT_CALLS),
+  body: fc.record({
+    user_id: id,
+    game_sub_id: id,
+    play_level_id: id,
+    played_time_secs: fc.oneof(
+      fc.string({ maxLength: 6 }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+    ),
+  }),
+});
+const badKeptResult = fc.oneof(
+  junk,
+  fc.record({ id: fc.integer(), call: fc.constantFrom(...RESULT_CALLS), body: fc.constant({}) }),
+  fc.record({
+    id: fc.string(),
+    call: fc.constantFrom('rm -rf', '', 'storereplay'),
+    body: fc.constant({}),
+  }),
+  fc.record({ id: fc.string(), call: fc.constantFrom(...RESULT_CALLS), body: notRecord }),
+);
+
+const outboxCase: fc.Arbitrary<SliceCase> = fc.oneof(
+  { weight: 1, arbitrary: wholeDamage(notList) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .array(
+        fc.oneof({ weight: 3, arbitrary: keptResult }, { weight: 1, arbitrary: badKeptResult }),
+        {
+          minLength: 1,
+          maxLength: 5,
+        },
+      )
+      .map((list) => ({
+        entry: json(list),
+        restored: (decoded(list) as unknown[]).filter(
+          (e) =>
+            isRecord(e) &&
+            typeof e.id === 'string' &&
+            RESULT_CALLS.includes(e.call as string) &&
+            isRecord(e.body),
+        ),
+      })),
+  },
+);
+
 const detail = fc.record(
   { id, qz_username: fc.string(), qz_email: fc.string(), paypal: fc.string() },
   { requiredKeys: ['id'] },
@@ -247,7 +300,8 @@ const userCase: fc.Arbitrary<UserCase> = fc.oneof(
 
 const persistEntry = fc.oneof(
   fc.constant(undefined),
-  fc.constantFrom(1, 0, -1, 99, 'x', null).map((version) => json({ version, rehydrated: true })),
+  fc.constantFrom(2, 1, 0, -1, 99, 'x', null).map((version) => json({ version, rehydrated: true })),
+  fc.constantFrom('null', '{}', '{"version":null}', '{"version":2,"rehy', '[2]'),
   notJson,
 );
 
@@ -272,13 +326,15 @@ const storedCase = fc.oneof(
         setting: settingCase,
         audioManager: audioCase,
         gameAttempts: attemptsCase,
+        resultOutbox: outboxCase,
         persist: persistEntry,
         // Slices that are never restored, and keys no version wrote.
         strays: fc.dictionary(fc.constantFrom('campaign', 'campaignLiveGame', 'zzz'), fc.string()),
-        truncateAt: fc.option(fc.double({ min: 0.05, max: 0.95, noNaN: true }), {
-          nil: undefined,
-          freq: 8,
-        }),
+        // One copy in eight cut off, as a write ended by a crash leaves it.
+        truncateAt: fc.oneof(
+          { weight: 7, arbitrary: fc.constant(undefined) },
+          { weight: 1, arbitrary: fc.double({ min: 0.05, max: 0.95, noNaN: true }) },
+        ),
       })
       .map((parts) => ({ kind: 'copy' as const, ...parts })),
   },
@@ -293,7 +349,16 @@ const startCase = fc.record({
     { weight: 1, arbitrary: fc.constant(3) },
   ),
   writesFail: fc.integer({ min: 0, max: 7 }).map((n) => n === 0),
-  secure: fc.constantFrom('token', 'none', 'unreadable'),
+  secure: fc.constantFrom('token', 'none', 'unreadable', 'unsendable'),
+  /** The secure token of an `unsendable` case: one no request header can carry. */
+  unsendableToken: fc.constantFrom(
+    'tok\nen',
+    'tok\u0000',
+    '\u2066tok',
+    'tok\u202e',
+    'tok😀',
+    't'.repeat(2049),
+  ),
 });
 
 type StartCase = typeof startCase extends fc.Arbitrary<infer T> ? T : never;
@@ -303,6 +368,7 @@ interface Expected {
   setting: unknown;
   audioManager: unknown;
   gameAttempts: unknown;
+  resultOutbox: unknown;
   signedIn: boolean;
   /** The secure token after the run: kept, removed, or left untouched (unreadable). */
   secureAfter: string | null | 'untouched';
@@ -314,7 +380,7 @@ function storedText(stored: StartCase['stored']): string | null {
   if (stored.kind === 'none') return null;
   if (stored.kind === 'corrupt') return stored.text;
   const outer: UnknownRecord = { ...stored.strays };
-  for (const key of ['user', 'setting', 'audioManager', 'gameAttempts'] as const) {
+  for (const key of ['user', 'setting', 'audioManager', 'gameAttempts', 'resultOutbox'] as const) {
     if (stored[key].entry !== undefined) outer[key] = stored[key].entry;
   }
   if (stored.persist !== undefined) outer._persist = stored.persist;
@@ -330,10 +396,18 @@ function expectedOf(c: StartCase): Expected {
     setting: Setting,
     audioManager: AudioManager,
     gameAttempts: GameAttempts,
+    resultOutbox: ResultOutbox,
   };
   const secureToken = c.secure === 'token' ? TOKEN : '';
+  // A token that no header can carry is no login, and is removed wherever it came from.
   const secureAfter = (kept: boolean): Expected['secureAfter'] =>
-    c.secure === 'unreadable' ? 'untouched' : c.secure === 'none' ? null : kept ? TOKEN : null;
+    c.secure === 'unreadable'
+      ? 'untouched'
+      : c.secure === 'none' || c.secure === 'unsendable'
+        ? null
+        : kept
+          ? TOKEN
+          : null;
   const unreadable = c.readFailures >= 3;
   const s = c.stored;
   if (unreadable || s.kind !== 'copy' || s.truncateAt !== undefined) {
@@ -342,7 +416,7 @@ function expectedOf(c: StartCase): Expected {
     return { ...initial, signedIn: false, secureAfter: secureAfter(!orphan) };
   }
   // An old copy's own token counts when secure storage holds none (or cannot be read).
-  const token = secureToken || s.user.blobToken || '';
+  const token = c.secure === 'unsendable' ? '' : secureToken || s.user.blobToken || '';
   const signedIn = s.user.standing === 'signedIn' && token !== '';
   const user = (s.user.restored ?? User) as UnknownRecord;
   return {
@@ -350,6 +424,7 @@ function expectedOf(c: StartCase): Expected {
     setting: s.setting.restored ?? Setting,
     audioManager: s.audioManager.restored ?? AudioManager,
     gameAttempts: s.gameAttempts.restored ?? GameAttempts,
+    resultOutbox: s.resultOutbox.restored ?? ResultOutbox,
     signedIn,
     // A login moves its token into secure storage, unless that cannot be read.
     secureAfter:
@@ -374,6 +449,7 @@ function storageFor(c: StartCase): StorageDouble {
 function secureFor(c: StartCase): SecureStorageDouble {
   const secure = createSecureStorageDouble();
   if (c.secure === 'token') secure.entries.set(SESSION_TOKEN_KEY, TOKEN);
+  if (c.secure === 'unsendable') secure.entries.set(SESSION_TOKEN_KEY, c.unsendableToken);
   if (c.secure === 'unreadable') {
     secure.entries.set(SESSION_TOKEN_KEY, TOKEN);
     secure.failWith = new Error('keychain locked');
@@ -386,6 +462,7 @@ const persistedOf = (state: RootState) => ({
   setting: state.setting,
   audioManager: state.audioManager,
   gameAttempts: state.gameAttempts,
+  resultOutbox: state.resultOutbox,
 });
 
 /** A case short enough to read: long texts cut. */
@@ -430,12 +507,21 @@ async function start(c: StartCase): Promise<string[]> {
   const { signedIn: _s, secureAfter: _a, ...slices } = expected;
   try {
     expect(persistedOf(state)).toEqual(slices);
-    const { user: _u, setting: _t, audioManager: _m, gameAttempts: _g, _persist, ...rest } = state;
+    const {
+      user: _u,
+      setting: _t,
+      audioManager: _m,
+      gameAttempts: _g,
+      resultOutbox: _o,
+      _persist,
+      ...rest
+    } = state;
     const {
       user: _fu,
       setting: _ft,
       audioManager: _fm,
       gameAttempts: _fg,
+      resultOutbox: _fo,
       _persist: _fp,
       ...initial
     } = fresh;
@@ -510,9 +596,14 @@ it(`restores a usable app from ${RUNS} damaged stored copies`, async () => {
     if (unexpected.length > 0) failures.push(`console: ${unexpected[0]?.slice(0, 300)}`);
     if (failures.length > 0) failed.push(`${failures.join('; ')}\n  case: ${describeCase(c)}`);
   }
+  const withKept = cases.filter((c) => {
+    const { resultOutbox } = expectedOf(c);
+    return Array.isArray(resultOutbox) && resultOutbox.length > 0;
+  }).length;
   process.stdout.write(
-    `stored-state: ${cases.length} cases, ${failed.length} failures (seed ${SEED})\n`,
+    `stored-state: ${cases.length} cases (${withKept} with kept results), ${failed.length} failures (seed ${SEED})\n`,
   );
   expect(failed.slice(0, 5)).toEqual([]);
   expect(cases).toHaveLength(RUNS);
-}, 120_000);
+  // About 35 s on an idle machine and 80 s at a load of 20 on 15 cores.
+}, 300_000);

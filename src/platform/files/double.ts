@@ -41,6 +41,18 @@ export function setReplacesOnClose(value: boolean): void {
   replacesOnClose = value;
 }
 
+/** Resolves, when the server falls silent on `url`, with the body bytes it sent before that. */
+type StallSignal = (url: string) => Promise<number>;
+let stallSignal: StallSignal | null = null;
+/**
+ * Lets a test's server say when it has stalled a download: once the bytes it sent have arrived,
+ * the download counts as stalled, as an idle timer would see it, but with no timer that a slow
+ * machine can also trip on a good download.
+ */
+export function setStallSignal(signal: StallSignal | null): void {
+  stallSignal = signal;
+}
+
 /** Every request in order: ['HEAD' | 'GET', url]. */
 export const requests: ['HEAD' | 'GET', string][] = [];
 
@@ -71,6 +83,8 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
     requests.push(['GET', url]);
     let stalled = false;
     let settled = false;
+    let bytes = 0;
+    let silentAfter: number | null = null;
     let out: ReturnType<typeof createWriteStream> | undefined;
     // Settles only once the file is closed: a write stream still opening would otherwise create
     // the file again after the caller removed it.
@@ -103,8 +117,10 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
           if (!existsSync(path)) writeFileSync(path, '');
         }
         out = createWriteStream(swapFile ?? path);
-        let bytes = 0;
-        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+          if (silentAfter !== null && bytes >= silentAfter) stall();
+        });
         const fail = (reason: 'stalled' | 'network' | 'write') => {
           const drop = () => rmSync(swapFile!, { force: true });
           if (swapFile && out?.closed) drop();
@@ -129,9 +145,14 @@ function get(url: string, path: string, stallMs: number): Promise<DownloadResult
       },
     );
     // Node's socket timeout is an idle timer: it fires only after stallMs without any bytes.
-    request.setTimeout(stallMs, () => {
+    const stall = () => {
       stalled = true;
       request.destroy();
+    };
+    request.setTimeout(stallMs, stall);
+    void stallSignal?.(url).then((sent) => {
+      silentAfter = sent;
+      if (bytes >= sent) stall();
     });
     request.on('error', () => finish({ ok: false, reason: stalled ? 'stalled' : 'network' }));
   });

@@ -26,6 +26,12 @@ export interface FaultServer {
   base: string;
   /** The fault and body each path answers with; unknown paths get 404. */
   routes: Map<string, Route>;
+  /**
+   * Resolves when the server next holds an answer for `path` silent (a stall fault), with the body
+   * bytes it sent before that: the signal a client stands in for its idle timer with, so that no
+   * real-time limit decides a stall.
+   */
+  stalled(path: string): Promise<number>;
   close(): Promise<void>;
 }
 

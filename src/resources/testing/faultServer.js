@@ -50,7 +50,7 @@ function head(status, length) {
   return `${lines.join('\r\n')}\r\n\r\n`;
 }
 
-function answer(socket, isHead, { fault, body }, stalled) {
+function answer(socket, isHead, { fault, body }, stall) {
   const half = body.subarray(0, Math.floor(body.length / 2));
   const size = String(body.length);
   const send = (text, bytes, then = 'end') => {
@@ -58,7 +58,7 @@ function answer(socket, isHead, { fault, body }, stalled) {
     if (bytes && !isHead) socket.write(bytes);
     if (then === 'end') socket.end();
     else if (then === 'reset') socket.resetAndDestroy();
-    else stalled.add(socket);
+    else stall(socket, isHead ? 0 : (bytes?.length ?? 0));
   };
   switch (fault) {
     case 'ok':
@@ -80,7 +80,7 @@ function answer(socket, isHead, { fault, body }, stalled) {
     case 'stall-mid-body':
       return isHead ? send(head(200, size)) : send(head(200, size), half, 'stall');
     case 'stall-before-answer':
-      return isHead ? send(head(200, size)) : stalled.add(socket);
+      return isHead ? send(head(200, size)) : stall(socket, 0);
     case 'status-404':
       return send(head(404, '9'), Buffer.from('not found'));
     case 'status-500':
@@ -98,6 +98,8 @@ function answer(socket, isHead, { fault, body }, stalled) {
 async function startFaultServer() {
   const routes = new Map();
   const stalled = new Set();
+  // Per path, the waiters for its next stalled answer.
+  const stallWaiters = new Map();
   const server = http.createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
     const route = routes.get(path);
@@ -113,13 +115,21 @@ async function startFaultServer() {
       return;
     }
     // From here the answer is written by hand; the server's own response is never used.
-    answer(socket, request.method === 'HEAD', route, stalled);
+    answer(socket, request.method === 'HEAD', route, (held, sentBytes) => {
+      stalled.add(held);
+      for (const resolve of stallWaiters.get(path) ?? []) resolve(sentBytes);
+      stallWaiters.delete(path);
+    });
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
   return {
     base: `http://127.0.0.1:${port}`,
     routes,
+    stalled: (path) =>
+      new Promise((resolve) => {
+        stallWaiters.set(path, [...(stallWaiters.get(path) ?? []), resolve]);
+      }),
     close: () =>
       new Promise((resolve) => {
         for (const socket of stalled) socket.destroy();

@@ -10,6 +10,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { buildSettings, constants } from '../../../constants';
+import * as leaderboardRows from '../../../controls/leaderboard';
 import * as alerts from '../../../platform/alerts/double';
 import * as back from '../../../platform/backHandler/double';
 import * as device from '../../../platform/deviceInfo/double';
@@ -425,6 +426,34 @@ describe('leaderboard', () => {
 
     fireEvent.press(screen.getByTestId('leaderboard-close'));
     expect(screen.queryByTestId('leaderboard')).toBeNull();
+  });
+
+  it('reads a stored board only while its dialog is open', async () => {
+    jest.useFakeTimers();
+    const reads = jest.spyOn(leaderboardRows, 'listRows');
+    const rows = Array.from({ length: 500 }, (_, i) => ({
+      rank: i + 1,
+      user_id: i,
+      username: 'x',
+    }));
+    await renderMain({ leaderBoard: { game_sub_id: 21, leaderboard: rows } });
+    // Redraws of Main: a new list and the description dialog opening and closing.
+    fireEvent.press(screen.getByTestId('header-refresh'));
+    await settle();
+    fireEvent.press(screen.getByTestId('completed-card-1-info'));
+    await settle();
+    fireEvent.press(screen.getByTestId('game-details-close'));
+    await settle();
+    expect(server.asked.filter((p) => p === 'campaigns/17')).toHaveLength(2);
+    const readBoards = () => reads.mock.calls.filter(([details]) => details != null);
+    expect(readBoards()).toEqual([]);
+
+    server.answer('getleaderboard/', board);
+    fireEvent.press(screen.getByTestId('completed-card-1-leaderboard'));
+    await settle();
+    act(() => jest.advanceTimersByTime(LEADERBOARD_DELAY_MS));
+    expect(readBoards().length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('leaderboard-list')).getByText('1. Mia')).toBeTruthy();
   });
 
   it('a failed request: the overlay comes and goes, no dialog, no message', async () => {

@@ -246,7 +246,8 @@ export default function MainScreen({ navigation }: Props) {
         theme={theme}
       />
       <Leaderboard
-        details={leaderBoard}
+        // A stored board may be long: the hidden dialog reads none of it at Main's redraws.
+        details={leaderboardShown ? leaderBoard : null}
         user={user}
         showModel={leaderboardShown}
         onRefresh={() => {
