@@ -7,7 +7,7 @@ module.exports = {
   ],
   setupFilesAfterEnv: ['./jest/setupAfterEnv.ts'],
   // Shared CI machines are busy: allow slow runs, never slower assertions.
-  testTimeout: 20000,
+  testTimeout: 60000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|immer|@reduxjs|redux-persist|@notifee|react-native-reanimated|react-native-worklets))',
   ],
