@@ -208,32 +208,32 @@ for (const edition of EDITIONS) {
       assert.deepEqual(await repeatedNames(page), []);
     });
 
-    // A closed side menu must stay out of the tab order; its drawer belongs to the navigators,
-    // mended on another branch. Run and reported, not counted, until then.
-    test(
-      'Tab never reaches the closed side menu',
-      { todo: 'the drawer is mended elsewhere' },
-      async () => {
-        await page.locator('body').focus();
-        const reached = [];
-        for (let i = 0; i < 40; i += 1) {
-          await page.keyboard.press('Tab');
-          const where = await page.evaluate(() => {
-            const id = document.activeElement?.getAttribute('data-testid') ?? '';
-            return {
-              id,
-              left: document.querySelector('[data-testid="screen-Main"]')?.getBoundingClientRect()
-                .left,
-            };
-          });
-          if (where.id.startsWith('drawer-') || where.left !== 0) reached.push(where);
-        }
-        await page.keyboard.press('Escape');
-        await page.reload();
-        await mainReady(page);
-        assert.deepEqual(reached, []);
-      },
-    );
+    // A closed side menu stays out of the tab order (a focused row would slide the whole app
+    // sideways); an open one closes on Escape.
+    test('Tab never reaches the closed side menu; Escape closes an open one', async () => {
+      // Drawn, then closed: the menu is in the page, off to the right.
+      await openMenu(page);
+      await page.getByTestId('drawer-close').click();
+      await drawerAt(page, false);
+      await page.locator('body').focus();
+      const reached = [];
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const id = document.activeElement?.getAttribute('data-testid') ?? '';
+          return {
+            id,
+            left: document.querySelector('[data-testid="screen-Main"]')?.getBoundingClientRect()
+              .left,
+          };
+        });
+        if (where.id.startsWith('drawer-') || where.left !== 0) reached.push(where);
+      }
+      assert.deepEqual(reached, []);
+      await openMenu(page);
+      await page.keyboard.press('Escape');
+      await drawerAt(page, false);
+    });
 
     test('the game description dialog', async () => {
       await page.getByTestId('game-card-0-info').click();

@@ -37,14 +37,35 @@ const DEVELOPMENT_DEFAULTS = {
 
 /**
  * The settings of an environment. An unset setting takes its development default; a setting
- * given as an empty text stays empty, so that the app's own validation refuses it.
+ * given as an empty text stays empty, so that the app's own validation refuses it. The links to
+ * the server's pages default to the pages of the server `API_END_POINT` names.
  */
 function readSettings(env) {
-  const out = { ...DEVELOPMENT_DEFAULTS };
+  const out = { ...DEVELOPMENT_DEFAULTS, ...serverPages(env.API_END_POINT) };
   for (const key of Object.keys(DEVELOPMENT_DEFAULTS)) {
     if (env[key] !== undefined) out[key] = env[key];
   }
   return out;
+}
+
+/**
+ * The game-server's own pages, as the defaults of the links that point at them: a development
+ * build made for another server (a phone on the local network, say) links to that server's.
+ */
+function serverPages(endPoint) {
+  if (endPoint === undefined) return {};
+  let origin;
+  try {
+    origin = new URL(endPoint).origin;
+  } catch {
+    return {};
+  }
+  if (origin === 'null') return {};
+  return {
+    WINNERS: `${origin}/pages/winners`,
+    APPS_LINK: `${origin}/pages/apps`,
+    SHARE_URL_SEGMENT: `${origin}/share/`,
+  };
 }
 
 const LOOPBACK_HOST = /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;

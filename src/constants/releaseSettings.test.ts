@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import nodePath from 'node:path';
 
 import { EDITION_APPS } from './editionApps';
-import { DEVELOPMENT_DEFAULTS, releaseSettingProblem } from './releaseSettings';
+import { DEVELOPMENT_DEFAULTS, readSettings, releaseSettingProblem } from './releaseSettings';
 import { themeFor } from './themes';
 
 const plist = (bundleId: string) =>
@@ -101,6 +101,50 @@ describe('release build settings', () => {
     expect(problem).toBe(
       'Build setting GOOGLE_SERVICES_FILE has no client for com.pellix.ovanti in a release build (got "android.json").',
     );
+  });
+});
+
+describe('development links', () => {
+  const links = (env: Record<string, string>) => {
+    const { WINNERS, APPS_LINK, SHARE_URL_SEGMENT } = readSettings(env);
+    return [WINNERS, APPS_LINK, SHARE_URL_SEGMENT];
+  };
+
+  it.each([
+    [
+      'another server',
+      { API_END_POINT: 'http://192.168.1.20:4000/api/' },
+      [
+        'http://192.168.1.20:4000/pages/winners',
+        'http://192.168.1.20:4000/pages/apps',
+        'http://192.168.1.20:4000/share/',
+      ],
+    ],
+    [
+      'no server given',
+      {},
+      [
+        DEVELOPMENT_DEFAULTS.WINNERS,
+        DEVELOPMENT_DEFAULTS.APPS_LINK,
+        DEVELOPMENT_DEFAULTS.SHARE_URL_SEGMENT,
+      ],
+    ],
+    [
+      'a malformed server',
+      { API_END_POINT: 'not an address' },
+      [
+        DEVELOPMENT_DEFAULTS.WINNERS,
+        DEVELOPMENT_DEFAULTS.APPS_LINK,
+        DEVELOPMENT_DEFAULTS.SHARE_URL_SEGMENT,
+      ],
+    ],
+    [
+      'links given as well',
+      { API_END_POINT: 'http://10.0.0.2:4000/api/', WINNERS: 'https://w.example.com/' },
+      ['https://w.example.com/', 'http://10.0.0.2:4000/pages/apps', 'http://10.0.0.2:4000/share/'],
+    ],
+  ])('follow the game-server: %s', (_case, env, expected) => {
+    expect(links(env)).toEqual(expected);
   });
 });
 

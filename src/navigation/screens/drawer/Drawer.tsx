@@ -18,6 +18,7 @@ import { Close, DrawerPanel } from '../../../controls/drawings';
 import Touchable from '../../../controls/Touchable';
 import { translate, useLocale } from '../../../localisation';
 import { Text } from '../../../platform/text';
+import { useClosedMenu } from './closedMenu';
 import { type DrawerSwitches, visibleEntries } from './menu';
 import { type MenuNavigation, useSideMenu } from './useSideMenu';
 
@@ -43,9 +44,10 @@ export function SideMenu({
   const menu = useSideMenu(navigation, theme, drawerOpen);
   const entries = useMemo(() => visibleEntries(switches), [switches]);
   const panelHeight = hp(94);
+  const menuRef = useClosedMenu(drawerOpen, navigation.closeDrawer);
 
   return (
-    <View style={styles.fill} testID="screen-Drawer">
+    <View style={styles.fill} testID="screen-Drawer" ref={menuRef}>
       <View style={[styles.panel, { height: panelHeight }]}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <DrawerPanel width={wp(50)} height={panelHeight} theme={theme} />
