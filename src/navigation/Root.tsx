@@ -20,7 +20,7 @@ import { persistor, store, useAppSelector } from '../store';
 import AppContainer from './AppContainer';
 import { loadCampaignsEarly } from './earlyCampaigns';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 
 // The controls gallery, for review in development web builds only.
 const Gallery = lazy(() => import('../controls/gallery/GalleryScreen'));
@@ -56,7 +56,7 @@ function ThemedApp() {
           <Gallery />
         </Suspense>
       ) : (
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <AppContainer />
         </NavigationContainer>
       )}

@@ -1,6 +1,7 @@
 import { getStateFromPath as generalStateFromPath } from '@react-navigation/native';
 
-import { getPathFromState, getStateFromPath, linking } from './linking';
+import { buildSettings, editionApp } from '../constants';
+import { documentTitle, getPathFromState, getStateFromPath, linking } from './linking';
 
 type Leaf = { name: string; params?: object };
 
@@ -70,6 +71,31 @@ describe("Main's addresses", () => {
     ['/main', '/main'],
   ])('%j opens what the parser gives for %j', (path, parsed) => {
     expect(getStateFromPath(path, options)).toEqual(generalStateFromPath(parsed, options));
+  });
+});
+
+describe('addresses that open nothing of their own', () => {
+  // The address bar then shows Main's own address, not one beside the unknown path.
+  it.each(['/nonsense/path', '/home/abc', '/Game', '/policy?policy_title=Secret%20Page'])(
+    '%s opens Main at /main',
+    (path) => {
+      expect(getStateFromPath(path, options)).toEqual(generalStateFromPath('/main', options));
+    },
+  );
+});
+
+describe('tab titles', () => {
+  const edition = editionApp(buildSettings.APP_NAME).displayName;
+  const title = (options?: { title?: string }) =>
+    documentTitle.formatter?.(options as never, undefined);
+
+  it.each([
+    [undefined, edition],
+    [{}, edition],
+    [{ title: '  ' }, edition],
+    [{ title: 'Quick Spark' }, `Quick Spark – ${edition}`],
+  ])('%j reads %j', (options, expected) => {
+    expect(title(options)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
 // carries nothing else. The game screen has no address of its own: a visit's downloads cannot
 // survive a reload, so its address is that game's Home.
 import {
+  type DocumentTitleOptions,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
@@ -156,7 +157,7 @@ export function getStateFromPath(path: string, options?: Options) {
   if (cleaned && focusedLeaf(cleaned)?.name === focusedLeaf(state)?.name) {
     return cleaned as ReturnType<typeof defaultStateFromPath>;
   }
-  return defaultStateFromPath('main', options);
+  return mainState('/main');
 }
 
 /** The address of a state: the game screen shows its game's Home address. */
@@ -175,4 +176,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config,
   getStateFromPath,
   getPathFromState,
+};
+
+/** The browser tab's title: the edition's name, after the game's on a game's Home. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => {
+    const edition = editionApp(buildSettings.APP_NAME).displayName;
+    const title = options?.title?.trim();
+    return title ? `${title} – ${edition}` : edition;
+  },
 };

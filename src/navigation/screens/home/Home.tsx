@@ -1,7 +1,7 @@
 // One game's doorway: the level to play, its clock and attempts, the sponsor, sharing and the
 // rewarded advert. What it does lives in home/useHome; this file draws it.
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,6 +64,9 @@ export default function HomeScreen({ navigation, route }: Props) {
   const user = useAppSelector((state) => state.user);
   const leaderBoard = useAppSelector((state) => state.leaderBoard);
   const { record, competition, checkSwipe, onSwipeEvent } = home;
+  const gameName = displayValue(record?.game_name);
+  // The browser tab names the game (see the navigation container's title).
+  useLayoutEffect(() => navigation.setOptions({ title: gameName }), [navigation, gameName]);
 
   const sponsor = useMemo(() => sponsorOf(record), [record]);
   const sponsorLink = useMemo(() => sponsorLinkOf(record), [record]);
