@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import * as adverts from '../platform/adverts/double';
 import * as appState from '../platform/appState/double';
+import * as flash from '../platform/flash/double';
 import { createStorageDouble } from '../platform/storage/double';
 import {
   type GameAttempt,
@@ -18,6 +19,7 @@ import { useAdMob } from './useAdMob';
 
 jest.mock('../platform/adverts', () => jest.requireActual('../platform/adverts/double'));
 jest.mock('../platform/appState', () => jest.requireActual('../platform/appState/double'));
+jest.mock('../platform/flash', () => jest.requireActual('../platform/flash/double'));
 
 const GAME = 13;
 const MINUTE = 60_000;
@@ -132,13 +134,21 @@ describe('the advert', () => {
     expect(adverts.showCount()).toBe(2);
   });
 
-  it('closed early: no attempt and no wait', () => {
+  it('closed early: no attempt and no wait, and a word on why', () => {
+    flash.reset();
     const { result } = mount();
     emit({ type: 'loaded' });
     act(() => adverts.play(false));
     expect(attempts()).toBe(0);
     expect(waitUntil()).toBe('');
     expect(result.current.newAdIn).toBe(0);
+    expect(flash.shown.map((shown) => shown.message)).toEqual([
+      'Only a watched advert gives an attempt.',
+    ]);
+    // Watched to the end, it says nothing of the kind.
+    flash.reset();
+    act(() => adverts.play(true));
+    expect(flash.shown).toEqual([]);
   });
 
   it('grants nothing on a level that is not the competition level', () => {

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { constants } from '../constants';
 import { appState } from '../platform/appState';
 import { type AdvertEvent, createRewardedAdvert, type RewardedAdvert } from '../platform/adverts';
-import { type Id } from '../resources';
+import { translate } from '../localisation';
+import { type Id, showFlashMessage } from '../resources';
 import { setRewardAdTime, updateRemainingAttempts, useAppDispatch, useAppSelector } from '../store';
 import { secondsUntil, useClock } from './useClock';
 
@@ -62,6 +63,7 @@ export function useAdMob(
 
   // Events arrive through one subscription; they read the game and level as they are then.
   const current = useRef({ gameSubId, isCompetition });
+  const earned = useRef(false);
   useEffect(() => {
     current.current = { gameSubId, isCompetition };
   });
@@ -75,11 +77,19 @@ export function useAdMob(
       if (event.type === 'error' || event.type === 'closed') showing.current = false;
       // A shown advert is used up: the button waits for the next one to load.
       if (event.type === 'opened') {
+        earned.current = false;
         setRewardPlaying(true);
         setShowRewardAd(false);
       }
-      if (event.type === 'closed') setRewardPlaying(false);
+      if (event.type === 'closed') {
+        setRewardPlaying(false);
+        // Closed before its end: say why no attempt came.
+        if (!earned.current && current.current.isCompetition) {
+          showFlashMessage(translate('Only a watched advert gives an attempt.'));
+        }
+      }
       if (event.type === 'earned') {
+        earned.current = true;
         const { gameSubId: game, isCompetition: competition } = current.current;
         if (!competition || game === null || game === undefined || game === '') return;
         readClock();

@@ -58,6 +58,7 @@ export const en = {
   PARENTS: 'PARENTS',
   'This page is not available.': 'This page is not available.',
   'Your saved result has been sent.': 'Your saved result has been sent.',
+  'Only a watched advert gives an attempt.': 'Only a watched advert gives an attempt.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -56,4 +56,6 @@ export const nl: TranslationTable = {
   PARENTS: 'OUDERS',
   'This page is not available.': 'Deze pagina is niet beschikbaar.',
   'Your saved result has been sent.': 'Je bewaarde resultaat is verzonden.',
+  'Only a watched advert gives an attempt.':
+    'Alleen een volledig bekeken advertentie geeft een poging.',
 };

@@ -56,4 +56,5 @@ export const ur: TranslationTable = {
   PARENTS: 'والدین',
   'This page is not available.': 'یہ صفحہ دستیاب نہیں ہے۔',
   'Your saved result has been sent.': 'آپ کا محفوظ شدہ نتیجہ بھیج دیا گیا ہے۔',
+  'Only a watched advert gives an attempt.': 'صرف پورا دیکھا گیا اشتہار ایک کوشش دیتا ہے۔',
 };
