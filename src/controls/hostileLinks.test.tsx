@@ -205,6 +205,7 @@ function allRoutes(tree: Tree | undefined): Route[] {
 const ROUTE_NAMES = [
   'GameStack',
   'drawerStack',
+  'MainStack',
   'Main',
   'Home',
   'PrivacyPolicy',
@@ -285,7 +286,7 @@ const address = fc.oneof(
         'GameStack/Game',
         'game',
         'home/12/Game',
-        'drawerStack/Main/Game',
+        'drawerStack/MainStack/Game',
         'main',
         'signup',
         'Login/SignUp',
@@ -362,7 +363,9 @@ it("a shown screen's address, the game screen's too, opens that game's Home and 
     };
     const drawer = {
       name: 'drawerStack',
-      state: { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Main' }, home] } }] },
+      state: {
+        routes: [{ name: 'MainStack', state: { index: 1, routes: [{ name: 'Main' }, home] } }],
+      },
     };
     const top =
       onTop === 'Game'
