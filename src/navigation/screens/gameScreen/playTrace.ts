@@ -3,7 +3,7 @@
 // server checks it against the pieces it served. Built from the driver's events by a pure step, so
 // a visit's trace is a fold over what `controller.listen` hears.
 import { readWholeNumber, type reportResult } from '../../../store';
-import { isCornerValue } from './draggableItem';
+import { isCornerValue } from './draggableItem/layout';
 import { type GameEvent, type Visit } from './phases';
 
 /** `{ v: 1, p: [[piece_id, offered_ms, placed_ms, taps, passes], ...] }` */
