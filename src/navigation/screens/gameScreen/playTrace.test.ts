@@ -130,14 +130,9 @@ it.each<[string, Step[], boolean, unknown]>([
     ],
   ],
   [
-    'a piece without a readable id, or an index the layout does not have, is left out',
+    'what is not a piece is not laid out, and an index the layout does not have is not kept',
     [
-      [
-        0,
-        { type: 'piecesReady' },
-        { name: 'layingOut' },
-        [{ id: 'x', corner: 0 }, 'junk', { id: '8' }],
-      ],
+      [0, { type: 'piecesReady' }, { name: 'layingOut' }, [{ id: '8' }, 'junk', { id: 9 }]],
       [10, piece('offered', 0)],
       [600, piece('placed', 0)],
       [610, piece('placed', 7)],
@@ -145,14 +140,24 @@ it.each<[string, Step[], boolean, unknown]>([
       [1200, piece('placed', 1)],
     ],
     false,
-    [[8, 620, 1200, 0, 0]],
+    [
+      [8, 10, 600, 0, 0],
+      [9, 620, 1200, 0, 0],
+    ],
   ],
 ])('%s', (_name, steps, competition, entries) => {
   expect(traceOf(play(steps, competition))).toEqual({ v: 1, p: entries });
 });
 
-it('there is no trace before a layout, nor once more pieces were placed than it may hold', () => {
+it('no trace before a layout, with a piece of no readable id, or past the pieces it may hold', () => {
   expect(traceOf(emptyTrace)).toBeNull();
+  const unnamed: Step = [
+    0,
+    { type: 'piecesReady' },
+    { name: 'layingOut' },
+    [{ id: 3 }, { id: 'x' }],
+  ];
+  expect(traceOf(play([unnamed, [500, piece('placed', 0)]]))).toBeNull();
   const many = Array.from({ length: MAX_TRACE_PIECES + 1 }, (_, i) => ({ id: i + 1, corner: 0 }));
   const layout: Step = [0, { type: 'piecesReady' }, { name: 'layingOut' }, many];
   const placements = many.map((_, i): Step => [i * 1000, piece('placed', i)]);

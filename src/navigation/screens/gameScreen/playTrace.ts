@@ -22,7 +22,7 @@ interface Mark {
 }
 
 export interface TraceState {
-  /** Piece ids by index in the laid-out list; null when unreadable. Null before any layout. */
+  /** Piece ids by index in the laid-out list (null: unreadable); null before any layout. */
   ids: readonly (number | null)[] | null;
   corners: readonly boolean[];
   marks: readonly Mark[];
@@ -129,8 +129,8 @@ export function traceStep(
   }
 }
 
-/** The trace to send, or null when there is none worth sending. */
+/** The trace to send, or null when it could not tell the whole visit. */
 export function traceOf(state: TraceState): PlayTrace | null {
-  if (state.ids === null || state.overflow) return null;
+  if (state.ids === null || state.overflow || state.ids.includes(null)) return null;
   return { v: 1, p: state.entries.map((entry) => [...entry] as PlayTraceEntry) };
 }
