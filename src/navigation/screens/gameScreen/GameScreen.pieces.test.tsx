@@ -106,20 +106,21 @@ it('a level of corner pieces: solved at once, its time kept, the picture broken 
   expect(screen.getByTestId('home')).toBeTruthy();
 });
 
-it('a level solved by hand sends its play trace, and the server finds nothing wrong with it', async () => {
-  // Four quarters of the picture: one corner piece, three loose ones that start half a turn off.
-  const quarters = [
-    { id: 61, pattern_id: 4, imagePath: 'http://h/media/q1.png', x: 0, y: 0, corner: 1 },
-    { id: 62, pattern_id: 4, imagePath: 'http://h/media/q2.png', x: 540, y: 0, corner: 0 },
-    { id: 63, pattern_id: 4, imagePath: 'http://h/media/q3.png', x: 0, y: 960, corner: 0 },
-    { id: 64, pattern_id: 4, imagePath: 'http://h/media/q4.png', x: 540, y: 960, corner: 0 },
-  ];
+// Four quarters of the picture: one corner piece, three loose ones that start half a turn off.
+const quarters = [
+  { id: 61, pattern_id: 4, imagePath: 'http://h/media/q1.png', x: 0, y: 0, corner: 1 },
+  { id: 62, pattern_id: 4, imagePath: 'http://h/media/q2.png', x: 540, y: 0, corner: 0 },
+  { id: 63, pattern_id: 4, imagePath: 'http://h/media/q3.png', x: 0, y: 960, corner: 0 },
+  { id: 64, pattern_id: 4, imagePath: 'http://h/media/q4.png', x: 540, y: 960, corner: 0 },
+];
+
+/** Opens the level, turns and drags each loose piece home, breaks the picture: the result sent. */
+async function solveByHand(level: object, params: { replayMode?: boolean } = {}) {
   for (const piece of quarters) {
     sizes.set(getResources(piece.imagePath, true, 501), { width: 540, height: 960 });
   }
   jest.spyOn(Math, 'random').mockReturnValue(0.5);
-  const servedAt = Date.now();
-  openGame(ordinary, {}, { gamePiecesData: { game_image_pieces: quarters } });
+  openGame(level, params, { gamePiecesData: { game_image_pieces: quarters } });
   await advance(0);
 
   const { width } = appWindow.get();
@@ -153,9 +154,14 @@ it('a level solved by hand sends its play trace, and the server finds nothing wr
   act(() => fireGestureHandler(getByGestureTestId('breaking-tap'), [{ state: State.BEGAN }]));
   await advance(1600);
   await advance(0);
-  const results = sent.filter((s) => s.path === 'storeuserplays');
+  const results = sent.filter((s) => 'played_time_secs' in s.body);
   expect(results).toHaveLength(1);
-  const body = results[0]!.body;
+  return results[0]!.body;
+}
+
+it('a level solved by hand sends its play trace, and the server finds nothing wrong with it', async () => {
+  const servedAt = Date.now();
+  const body = await solveByHand(ordinary);
   const trace = body.play_trace as { v: number; p: number[][] };
   expect(trace.p.map(([id, , , taps, passes]) => [id, taps, passes])).toEqual([
     [61, 0, 0],
@@ -174,4 +180,13 @@ it('a level solved by hand sends its play trace, and the server finds nothing wr
       wallSecs: (Date.now() - servedAt) / 1000,
     }),
   ).toEqual({ problems: [], entries: 4 });
+});
+
+it.each([
+  ['a slower replay reports the record, with no trace of that play', 1.5, false],
+  ['a faster replay reports its own time, with its trace', 500, true],
+])('%s', async (_name, record, traced) => {
+  const body = await solveByHand({ ...ordinary, played_time_secs: record }, { replayMode: true });
+  expect(body.played_time_secs === record).toBe(!traced);
+  expect('play_trace' in body).toBe(traced);
 });
