@@ -29,7 +29,9 @@ async function main() {
   let gameServer;
   if (existsSync('game-server/src/cli.ts')) {
     const dbDir = mkdtempSync(path.join(os.tmpdir(), 'pellix-e2e-'));
-    gameServer = startGameServer(serverPort, path.join(dbDir, 'game.sqlite'));
+    // The journeys read the server's verdicts from it, as the operator's commands do.
+    env.E2E_GAME_DB = path.join(dbDir, 'game.sqlite');
+    gameServer = startGameServer(serverPort, env.E2E_GAME_DB);
     for (const signal of ['SIGINT', 'SIGTERM']) {
       process.on(signal, () => {
         stopGameServer(gameServer);

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
 import { clockText, loosePiece, placeLoosePiece, solveLevel } from './gameLib.mjs';
 import { answerAlert, api, homeReady, openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
@@ -92,6 +94,7 @@ describe('Vantora: an ordinary level played to the end', () => {
     assert.equal(sent.played_time_secs, shown);
     assert.equal(sent.is_level_completed, 1);
     assert.ok(sent.previewed_time_secs >= 0.6, `held ${sent.previewed_time_secs} s`);
+    assert.equal(sent.play_trace?.v, 1, JSON.stringify(sent.play_trace));
     await homeReady(page);
     assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 2');
     const recorded = await api(
@@ -103,6 +106,18 @@ describe('Vantora: an ordinary level played to the end', () => {
       Number(shown),
       JSON.stringify(recorded),
     );
+    // The server judged the real solve, its trace included, as the operator's list shows it.
+    const db = new Database(process.env.E2E_GAME_DB, { readonly: true, fileMustExist: true });
+    const judged = db
+      .prepare('SELECT verdict, reasons, trace_pieces FROM results WHERE user_id = ?')
+      .all(player.id);
+    db.close();
+    assert.deepEqual(
+      judged.map((r) => [r.verdict, r.trace_pieces]),
+      [['plausible', sent.play_trace.p.length]],
+      JSON.stringify(judged),
+    );
+    assert.doesNotMatch(judged[0].reasons, /trace_/);
     assert.deepEqual(errors, []);
   });
 });

@@ -2,6 +2,9 @@
 // The server actions against the real game-server, started in-process with a fresh database.
 import { type GameServer, SEED_ACCOUNTS, startGameServer } from '../../game-server/src/index';
 import * as alertsDouble from '../platform/alerts/double';
+import type * as Level from '../navigation/screens/gameScreen/level';
+import type * as Phases from '../navigation/screens/gameScreen/phases';
+import type * as PlayTrace from '../navigation/screens/gameScreen/playTrace';
 import type * as StoreModule from '../store';
 
 import type * as ServerModule from './index';
@@ -341,6 +344,76 @@ describe('games', () => {
       message: 'postSocialShare Successfully',
     });
     expect(typeof store.getState().socialShare.message).toBe('string');
+  });
+
+  it('a result with the play trace of a solve at a human pace is plausible; a hurried one is not', async () => {
+    const { newVisit } = jest.requireActual<typeof Phases>(
+      '../navigation/screens/gameScreen/phases',
+    );
+    const trace = jest.requireActual<typeof PlayTrace>(
+      '../navigation/screens/gameScreen/playTrace',
+    );
+    const { resultBody } = jest.requireActual<typeof Level>(
+      '../navigation/screens/gameScreen/level',
+    );
+    /** One visit as the driver hears it: offered, passed once, turned, placed, piece by piece. */
+    function solve(pieces: readonly unknown[], msPerPiece: number) {
+      const visit = newVisit({ remaining: 1, gameKey: 1, pieces, windowPortrait: true });
+      const playing = { ...visit, phase: { name: 'playing', restart: 'none' } as const };
+      const laid = pieces.map((p) => server.readRecord({ p }, 'p'));
+      const loose = laid.flatMap((p, i) => (server.readNumber(p, 'corner') === 0 ? [i] : []));
+      let state = trace.traceStep(
+        trace.emptyTrace,
+        { type: 'piecesReady' },
+        { ...visit, phase: { name: 'layingOut' } },
+        0,
+        false,
+      );
+      let at = 0;
+      const hear = (change: 'offered' | 'placed' | 'passed' | 'tapped', index: number) => {
+        state = trace.traceStep(state, { type: 'piece', change, index }, playing, at, false);
+      };
+      loose.forEach((index, n) => {
+        hear('offered', index);
+        if (n === 0) {
+          at += msPerPiece / 4;
+          hear('passed', index);
+          hear('offered', index);
+        }
+        at += msPerPiece / 2;
+        hear('tapped', index);
+        at += msPerPiece / 2;
+        hear('placed', index);
+      });
+      return { trace: trace.traceOf(state), secs: (at + 40) / 1000 };
+    }
+
+    const verdicts: unknown[] = [];
+    for (const msPerPiece of [2000, 150]) {
+      const { store, userId } = await newPlayer();
+      await store.dispatch(server.getCampaignLiveGame(userId, 13));
+      const level = server.readRecord(store.getState().campaignLiveGame, 'game_detail');
+      const pieces = await store.dispatch(
+        server.getGamePieces(Number(server.idOf(level, 'game_image_id'))),
+      );
+      const list = pieces.data ?? [];
+      const { trace: played, secs } = solve(list, msPerPiece);
+      expect(played?.p).toHaveLength(list.length);
+      playFor(secs + 5);
+      const body = resultBody({ level, pieces: list, userId }, secs.toFixed(2), 0, played);
+      expect(await store.dispatch(app.reportResult('postUserGameComplete', body))).toMatchObject({
+        status: true,
+      });
+      verdicts.push(
+        gameServer.db
+          .prepare('SELECT verdict, reasons, trace_pieces FROM results WHERE user_id = ?')
+          .get(userId),
+      );
+    }
+    expect(verdicts).toEqual([
+      { verdict: 'plausible', reasons: expect.not.stringMatching(/trace_/), trace_pieces: 6 },
+      { verdict: 'flagged', reasons: expect.stringMatching(/trace_too_fast/), trace_pieces: 6 },
+    ]);
   });
 
   it('a role-2 player reports a level result to "storeghostuserplays"', async () => {

@@ -7,6 +7,7 @@ import * as networkDouble from '../platform/network/double';
 import { type FixtureServer, startFixtureServer } from '../server/testing/fixtureServer';
 
 import type * as StoreModule from './index';
+import type * as OutboxModule from './resultOutbox';
 import { createMemoryStorage } from './memoryStorage';
 
 jest.mock('../platform/network', () => jest.requireActual('../platform/network/double'));
@@ -222,5 +223,46 @@ describe('flushResultOutbox', () => {
     await second.store.dispatch(app.flushResultOutbox());
     expect(sentTimes()).toEqual(['37.05']);
     expect(fixture.received[0]?.url).toBe('/storeghostuserplays');
+  });
+});
+
+describe('a kept result with its play trace', () => {
+  it('keeps and sends the trace again; one over the bound goes, the result is still sent', async () => {
+    const { MAX_KEPT_TRACE_CHARS } = jest.requireActual<typeof OutboxModule>('./resultOutbox');
+    const { store } = await signedIn();
+    const trace = {
+      v: 1 as const,
+      p: [[61, 0, 0, 0, 0] as [number, number, number, number, number]],
+    };
+    const entries = Math.ceil(MAX_KEPT_TRACE_CHARS / 20);
+    const long = {
+      v: 1 as const,
+      p: Array.from({ length: entries }, (_, i): [number, number, number, number, number] => [
+        100_000 + i,
+        1_000_000 + i,
+        1_000_500 + i,
+        3,
+        1,
+      ]),
+    };
+    expect(JSON.stringify(long).length).toBeGreaterThan(MAX_KEPT_TRACE_CHARS);
+    networkDouble.setConnected(false);
+    for (const [time, play_trace] of [
+      ['20.10', trace],
+      ['21.10', long],
+    ] as const) {
+      await store.dispatch(app.reportResult('postGameComplete', { ...body(time), play_trace }));
+    }
+    networkDouble.setConnected(true);
+    fixture.received.length = 0;
+    await store.dispatch(app.flushResultOutbox());
+    const resent = fixture.received
+      .filter((r) => r.method === 'POST')
+      .map((r) => JSON.parse(r.body) as { played_time_secs: string; play_trace?: unknown });
+    expect(resent.map((b) => [b.played_time_secs, b.play_trace])).toEqual([
+      ['20.10', trace],
+      ['21.10', undefined],
+    ]);
+    expect(store.getState().resultOutbox).toEqual([]);
   });
 });

@@ -25,6 +25,17 @@ const RESULT_CALLS: Record<ResultCall, { type: string; message: string }> = {
   postUserGameComplete: { type: GAME_USER_COMPLETE, message: GAME_MESSAGES.userGameComplete },
 };
 
+/** Characters of play trace a kept result may hold; a longer trace is dropped, the result kept. */
+export const MAX_KEPT_TRACE_CHARS = 16_384;
+
+/** The body as the outbox keeps it: its trace too, within the bound (kept results persist). */
+function keptBody(body: ResultRequest): ResultRequest {
+  if (body.play_trace === undefined) return body;
+  if (JSON.stringify(body.play_trace).length <= MAX_KEPT_TRACE_CHARS) return body;
+  const { play_trace: _dropped, ...rest } = body;
+  return rest;
+}
+
 let lastId = 0;
 function nextId(): string {
   lastId += 1;
@@ -67,7 +78,7 @@ export const reportResult =
   async (dispatch, getState) => {
     const { result, status, message } = await send(call, body, dispatch, getState);
     if (!isUsableAnswer(result)) {
-      dispatch({ type: RESULT_OUTBOX_ADD, payload: { id: nextId(), call, body } });
+      dispatch({ type: RESULT_OUTBOX_ADD, payload: { id: nextId(), call, body: keptBody(body) } });
     }
     return message === undefined ? { status } : { status, message };
   };

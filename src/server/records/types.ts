@@ -222,6 +222,17 @@ export interface ResultRequest {
   previewed_time_secs: number | string;
   user_id: Id;
   pattern_id: Id;
+  /** Our addition, which the operator's server may ignore. */
+  play_trace?: PlayTrace;
+}
+
+/** `[piece_id, offered_ms, placed_ms, taps, passes]`, times on the level's clock. */
+export type PlayTraceEntry = [number, number, number, number, number];
+
+/** How a visit went, piece by piece, in the order the pieces were placed. */
+export interface PlayTrace {
+  v: 1;
+  p: PlayTraceEntry[];
 }
 
 /** "saveclick". */

@@ -5,13 +5,15 @@ import { Image } from 'expo-image';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { checkTrace } from '../../../../game-server/src/trace';
 import * as alerts from '../../../platform/alerts/double';
+import { appWindow } from '../../../platform/appWindow';
 import type * as FilesDouble from '../../../platform/files/double';
 import type * as LocalFileUri from '../../../platform/files/useLocalFileUri';
 import * as orientation from '../../../platform/orientation/double';
 import { reset as resetSizes, sizes } from '../../../platform/pictureSize/double';
 import { getResources } from '../../../resources';
-import { SPINNER_MS } from './draggableItem';
+import { PiecesLayer, type PiecesLayerProps, SPINNER_MS } from './draggableItem';
 import { START_DELAY_MS } from './gameController';
 import {
   advance,
@@ -102,4 +104,89 @@ it('a level of corner pieces: solved at once, its time kept, the picture broken 
     ['storeuserplays', time, 4],
   ]);
   expect(screen.getByTestId('home')).toBeTruthy();
+});
+
+// Four quarters of the picture: one corner piece, three loose ones that start half a turn off.
+const quarters = [
+  { id: 61, pattern_id: 4, imagePath: 'http://h/media/q1.png', x: 0, y: 0, corner: 1 },
+  { id: 62, pattern_id: 4, imagePath: 'http://h/media/q2.png', x: 540, y: 0, corner: 0 },
+  { id: 63, pattern_id: 4, imagePath: 'http://h/media/q3.png', x: 0, y: 960, corner: 0 },
+  { id: 64, pattern_id: 4, imagePath: 'http://h/media/q4.png', x: 540, y: 960, corner: 0 },
+];
+
+/** Opens the level, turns and drags each loose piece home, breaks the picture: the result sent. */
+async function solveByHand(level: object, params: { replayMode?: boolean } = {}) {
+  for (const piece of quarters) {
+    sizes.set(getResources(piece.imagePath, true, 501), { width: 540, height: 960 });
+  }
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
+  openGame(level, params, { gamePiecesData: { game_image_pieces: quarters } });
+  await advance(0);
+
+  const { width } = appWindow.get();
+  const tapRight = [
+    { state: State.BEGAN, x: width - 1, y: 10 },
+    { state: State.ACTIVE, x: width - 1, y: 10 },
+    { state: State.END, x: width - 1, y: 10 },
+  ];
+  for (let placed = 0; placed < 3; placed += 1) {
+    await advance(1000);
+    const { puzzle } = screen.UNSAFE_getByType(PiecesLayer).props as PiecesLayerProps;
+    const loose = puzzle.shown.map((control) => control.piece).find((piece) => !piece.fix);
+    if (!loose) throw new Error('no loose piece offered');
+    for (let turn = 0; turn < 2; turn += 1) {
+      act(() => fireGestureHandler(getByGestureTestId('piece-tap'), tapRight));
+      await advance(600);
+    }
+    const dx = loose._x - 0.015 * width;
+    act(() =>
+      fireGestureHandler(getByGestureTestId('piece-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 5, translationY: 0 },
+        { translationX: dx / 2, translationY: loose._y / 2 },
+        { state: State.END, translationX: dx, translationY: loose._y },
+      ]),
+    );
+    await advance(1500);
+  }
+
+  await advance(SPINNER_MS);
+  act(() => fireGestureHandler(getByGestureTestId('breaking-tap'), [{ state: State.BEGAN }]));
+  await advance(1600);
+  await advance(0);
+  const results = sent.filter((s) => 'played_time_secs' in s.body);
+  expect(results).toHaveLength(1);
+  return results[0]!.body;
+}
+
+it('a level solved by hand sends its play trace, and the server finds nothing wrong with it', async () => {
+  const servedAt = Date.now();
+  const body = await solveByHand(ordinary);
+  const trace = body.play_trace as { v: number; p: number[][] };
+  expect(trace.p.map(([id, , , taps, passes]) => [id, taps, passes])).toEqual([
+    [61, 0, 0],
+    ...trace.p.slice(1).map(([id]) => [id, 2, 0]),
+  ]);
+  expect(
+    trace.p
+      .slice(1)
+      .map(([id]) => id)
+      .sort(),
+  ).toEqual([62, 63, 64]);
+  expect(
+    checkTrace(trace, {
+      pieces: quarters,
+      claimedSecs: Number(body.played_time_secs),
+      wallSecs: (Date.now() - servedAt) / 1000,
+    }),
+  ).toEqual({ problems: [], entries: 4 });
+});
+
+it.each([
+  ['a slower replay reports the record, with no trace of that play', 1.5, false],
+  ['a faster replay reports its own time, with its trace', 500, true],
+])('%s', async (_name, record, traced) => {
+  const body = await solveByHand({ ...ordinary, played_time_secs: record }, { replayMode: true });
+  expect(body.played_time_secs === record).toBe(!traced);
+  expect('play_trace' in body).toBe(traced);
 });

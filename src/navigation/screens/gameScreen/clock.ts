@@ -44,6 +44,8 @@ export interface GameClock {
   reset(): void;
   /** The final time if the level were solved now. */
   finalTime(): string;
+  /** Milliseconds since the start instant; 0 before the first start. */
+  elapsedMs(): number;
   /** Stops and shows the final time. */
   showFinal(text: string): void;
 }
@@ -103,6 +105,7 @@ export function createGameClock(options: GameClockOptions): GameClock {
         : initialCounter - counterAfter(initialCounter, false, since);
       return finishTimeText(whole, since);
     },
+    elapsedMs: elapsed,
     showFinal(text) {
       clock.stop();
       onChange(text);

@@ -45,11 +45,13 @@ import {
   type GameEvent,
   newVisit,
   type PhaseView,
+  type PieceChange,
   type Turn,
   type Visit,
   viewOf,
   visitStep,
 } from './phases';
+import { emptyTrace, traceOf, traceStep } from './playTrace';
 
 export const BACK_PRESSED_TEXT = 'Back button is pressed';
 /** The clock starts this long after the screen is shown, if no piece was offered before. */
@@ -150,6 +152,11 @@ export function createGameController(env: GameEnv) {
       redraw();
     },
     onTimeUp: () => send({ type: 'timeUp' }),
+  });
+
+  let trace = emptyTrace;
+  observers.add((event, before) => {
+    trace = traceStep(trace, event, before, clock.elapsedMs(), competition);
   });
 
   // Events raised while effects run wait their turn: each event's effects run to their end first.
@@ -257,7 +264,13 @@ export function createGameController(env: GameEnv) {
   async function report(finalTime: string, previewed: number): Promise<void> {
     const { userRoleId } = env.current();
     const played = playedTimeToReport(env.replayMode, recordedTime(level), finalTime);
-    const body = resultBody(sender(), played, previewed);
+    // A replay that reports the earlier record has no trace of that play to send.
+    const body = resultBody(
+      sender(),
+      played,
+      previewed,
+      played === finalTime ? traceOf(trace) : null,
+    );
     const result = await dispatch(reportResult(resultCall(userRoleId, level.level_fifteen), body));
     send({ type: 'reportAnswered', text: result.status ? null : failureFor(result) });
   }
@@ -403,8 +416,7 @@ export function createGameController(env: GameEnv) {
     onPiecesReady: () => send({ type: 'piecesReady' }),
     onLayoutFailed: () => send({ type: 'failed', text: constants.errors.downloadResources }),
     onSolved: () => send({ type: 'solved', finalTime: clock.finalTime() }),
-    onPieceChange: (change: 'offered' | 'placed' | 'passed', index: number) =>
-      send({ type: 'piece', change, index }),
+    onPieceChange: (change: PieceChange, index: number) => send({ type: 'piece', change, index }),
     /** The break-apart has ended. */
     finishedAnimation: () => send({ type: 'brokenApart' }),
     setDragging: (on: boolean) => send({ type: 'dragging', on }),

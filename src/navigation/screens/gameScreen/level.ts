@@ -11,6 +11,7 @@ import {
 
 export type AttemptRequest = Parameters<typeof updatePlayLevelAttempt>[0];
 export type ResultRequest = Parameters<typeof reportResult>[1];
+type PlayTrace = NonNullable<ResultRequest['play_trace']>;
 type Id = number | string;
 
 function field(record: unknown, key: string): unknown {
@@ -107,6 +108,7 @@ export function resultBody(
   { level, pieces, userId }: Sender,
   playedTime: number | string,
   previewedSeconds: number,
+  playTrace: PlayTrace | null = null,
 ): ResultRequest {
   return {
     game_advertiser_id: idOr(level, 'game_advertiser_id', 0),
@@ -118,6 +120,7 @@ export function resultBody(
     previewed_time_secs: previewedSeconds,
     user_id: idOr({ id: userId }, 'id'),
     pattern_id: patternIdOf(pieces),
+    ...(playTrace ? { play_trace: playTrace } : {}),
   };
 }
 

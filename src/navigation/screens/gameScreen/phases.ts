@@ -58,7 +58,7 @@ export interface VisitRules {
   portrait: boolean;
 }
 
-export type PieceChange = 'offered' | 'placed' | 'passed';
+export type PieceChange = 'offered' | 'placed' | 'passed' | 'tapped';
 
 export type GameEvent =
   | { type: 'opened' }

@@ -35,6 +35,8 @@ export interface DraggableItemProps {
   onMove: (dragging: boolean) => void;
   updateData: (placed: boolean, piece: PieceRecord) => void;
   setCurrentPiece: (pass: MoveForward) => void;
+  /** A tap turned the piece. */
+  onTurn?: (piece: PieceRecord) => void;
   setting: PieceSetting;
   game_audios: readonly SoundEntry[] | null | undefined;
   gameKey: unknown;
@@ -115,6 +117,7 @@ function DraggableItem(props: DraggableItemProps) {
       onMove: (dragging) => latest().onMove(dragging),
       updateData: (placed, record) => latest().updateData(placed, record),
       setCurrentPiece: (pass) => latest().setCurrentPiece(pass),
+      turned: () => latest().onTurn?.(piece),
       log,
     };
     const c = createPieceController(piece, effects, {

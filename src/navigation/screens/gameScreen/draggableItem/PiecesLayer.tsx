@@ -38,6 +38,7 @@ export function PiecesLayer(props: PiecesLayerProps) {
           onMove={stableOnMove}
           updateData={puzzle.updateData}
           setCurrentPiece={puzzle.setCurrentPiece}
+          onTurn={puzzle.turned}
           setting={stableSetting}
           game_audios={gameAudios}
           gameKey={gameKey}

@@ -2,7 +2,8 @@
  * The pieces of a level and the break-apart, for the game screen.
  *
  * - `usePuzzle({ competitionLevel, onPiecesReady, onSolved, onLayoutFailed, onPieceChange })` owns
- *   the level's pieces (`onPieceChange(change, index)`: a piece offered, placed or passed) and
+ *   the level's pieces (`onPieceChange(change, index)`: a piece offered, placed, passed or turned
+ *   by a tap) and
  *   returns:
  *   - `layoutPieces(gameKey, pieces, orientation)` — lays the store's piece list out for the
  *     current window; then `onPiecesReady(records)`, or `onLayoutFailed(reason)` when a piece

@@ -25,6 +25,8 @@ export interface PieceEffects {
   onMove(dragging: boolean): void;
   updateData(placed: boolean, piece: PieceRecord): void;
   setCurrentPiece(pass: MoveForward): void;
+  /** A tap turned the loose piece. */
+  turned?(): void;
   log(message: string): void;
 }
 
@@ -219,6 +221,7 @@ export function createPieceController(
         checkPieceDrop();
       } else if (!state.isDropped) {
         turnTo(state.rotations + tapTurn(x, effects.window().width, options.clockwiseOnly()));
+        effects.turned?.();
       }
     }),
     rotationAtRest: guarded('turn', checkPieceDrop),

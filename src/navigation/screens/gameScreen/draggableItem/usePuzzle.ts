@@ -22,8 +22,8 @@ export interface PuzzleEvents {
   onSolved?: () => void;
   /** A piece picture could not be read, or there is no piece: the level cannot be played. */
   onLayoutFailed?: (reason: string) => void;
-  /** A piece (its index in the laid-out list) was offered, placed or passed. */
-  onPieceChange?: (change: 'offered' | 'placed' | 'passed', index: number) => void;
+  /** A piece (its index in the laid-out list) was offered, placed, passed or turned by a tap. */
+  onPieceChange?: (change: 'offered' | 'placed' | 'passed' | 'tapped', index: number) => void;
 }
 
 export interface PuzzleOptions extends PuzzleEvents {
@@ -40,6 +40,8 @@ export interface Puzzle {
   setCurrentPiece(pass: MoveForward | null): void;
   /** Passes the loose piece, if there is one. */
   moveForward(): void;
+  /** What a piece control calls when a tap turned its piece. */
+  turned(piece: PieceRecord): void;
   /** An ordinary restart: the pieces keep their start turns; the piece after the cursor is offered. */
   restart(): void;
   /** Empties the screen and marks every piece unplaced. */
@@ -156,6 +158,11 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
     passRef.current?.();
   }, []);
 
+  const turned = useCallback((piece: PieceRecord) => {
+    const index = fullList.current.indexOf(piece);
+    if (alive.current && index >= 0) events.current.onPieceChange?.('tapped', index);
+  }, []);
+
   const restart = useCallback(() => {
     const records = fullList.current;
     unplace(records, true);
@@ -187,6 +194,7 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
       updateData,
       setCurrentPiece,
       moveForward,
+      turned,
       restart,
       clear,
       relayout,
@@ -201,6 +209,7 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
       updateData,
       setCurrentPiece,
       moveForward,
+      turned,
       restart,
       clear,
       relayout,

@@ -35,6 +35,7 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
       updateData: (placed, p) => calls.push(`updateData ${String(placed)} ${String(p)}`),
       setCurrentPiece: () => undefined,
       moveForward: () => calls.push('moveForward'),
+      turned: () => undefined,
       restart: () => calls.push('restart'),
       clear: () => calls.push('clear'),
       relayout: () => calls.push('relayout'),
