@@ -11,7 +11,10 @@ import { Client, deviceFields, digest } from './testkit';
 
 type Rec = Record<string, unknown>;
 
-async function withServer(options: GameServerOptions, run: (s: GameServer) => Promise<void>): Promise<void> {
+async function withServer(
+  options: GameServerOptions,
+  run: (s: GameServer) => Promise<void>,
+): Promise<void> {
   const s = await startGameServer(options);
   try {
     await run(s);
@@ -24,7 +27,12 @@ let made = 0;
 async function signUp(s: GameServer, name?: string): Promise<Client> {
   made += 1;
   const c = new Client(s);
-  const a = await c.signUp(`acc${made}@example.com`, name ?? `Acc ${made}`, 'Secret-1', `acc-device-${made}`);
+  const a = await c.signUp(
+    `acc${made}@example.com`,
+    name ?? `Acc ${made}`,
+    'Secret-1',
+    `acc-device-${made}`,
+  );
   assert.equal(a.body.ErrorCode, 0, a.body.Message);
   return c;
 }
@@ -33,32 +41,63 @@ describe('request limits', () => {
   const MIN = 60_000;
   const { player } = SEED_ACCOUNTS;
   const login = (c: Client, password: string) =>
-    c.post('devicelogin', { ...deviceFields(player.deviceId), email: player.email, password: digest(password) });
+    c.post('devicelogin', {
+      ...deviceFields(player.deviceId),
+      email: player.email,
+      password: digest(password),
+    });
   // Each: what one request is, how many are answered, how long until the next is answered again.
-  const cases: { name: string; send: (c: Client, i: number) => Promise<{ body: Rec & { ErrorCode: number; Message: string } }>; allowed: number; windowMs: number; after?: (c: Client) => Promise<void> }[] = [
+  const cases: {
+    name: string;
+    send: (c: Client, i: number) => Promise<{ body: Rec & { ErrorCode: number; Message: string } }>;
+    allowed: number;
+    windowMs: number;
+    after?: (c: Client) => Promise<void>;
+  }[] = [
     {
       name: 'wrong passwords for one account from one address, then the account slows new addresses down',
       send: (c) => login(c, 'wrong-guess'),
       allowed: 10,
       windowMs: 15 * MIN,
       // Even the right password waits, but seconds, not the window.
-      after: async (c) => assert.match((await login(c, player.password)).body.Message, /Please wait a minute/),
+      after: async (c) =>
+        assert.match((await login(c, player.password)).body.Message, /Please wait a minute/),
     },
     {
       name: 'sign-ins from one address',
-      send: (c, i) => c.post('devicelogin', { ...deviceFields(`d${i}`), email: `nobody${i}@example.com`, password: digest('x') }),
+      send: (c, i) =>
+        c.post('devicelogin', {
+          ...deviceFields(`d${i}`),
+          email: `nobody${i}@example.com`,
+          password: digest('x'),
+        }),
       allowed: 60,
       windowMs: 10 * MIN,
     },
-    { name: 'reset mails for one account', send: (c) => c.post('forgotpassword', { email: player.email }), allowed: 3, windowMs: 60 * MIN },
+    {
+      name: 'reset mails for one account',
+      send: (c) => c.post('forgotpassword', { email: player.email }),
+      allowed: 3,
+      windowMs: 60 * MIN,
+    },
     {
       name: 'reset mails from one address',
       send: (c, i) => c.post('forgotpassword', { email: `someone${i}@example.com` }),
       allowed: 20,
       windowMs: 60 * MIN,
     },
-    { name: 'device resets from one address', send: (c, i) => c.post('devicereset', { device_id: `made-up-${i}` }), allowed: 10, windowMs: 60 * MIN },
-    { name: 'device resets for one device', send: (c) => c.post('devicereset', { device_id: 'one-device' }), allowed: 3, windowMs: 60 * MIN },
+    {
+      name: 'device resets from one address',
+      send: (c, i) => c.post('devicereset', { device_id: `made-up-${i}` }),
+      allowed: 10,
+      windowMs: 60 * MIN,
+    },
+    {
+      name: 'device resets for one device',
+      send: (c) => c.post('devicereset', { device_id: 'one-device' }),
+      allowed: 3,
+      windowMs: 60 * MIN,
+    },
   ];
   for (const k of cases) {
     test(`${k.name}: ${k.allowed} answered, then refused until the window has passed`, async () => {
@@ -71,9 +110,16 @@ describe('request limits', () => {
         }
         const refused = await k.send(c, k.allowed);
         assert.equal(refused.body.ErrorCode, 1);
-        assert.match(refused.body.Message, /^Too many attempts\. Please wait \d+ minutes and try again\.$/);
+        assert.match(
+          refused.body.Message,
+          /^Too many attempts\. Please wait \d+ minutes and try again\.$/,
+        );
         now += k.windowMs - 1000;
-        assert.match((await k.send(c, k.allowed + 1)).body.Message, /Too many/, 'still inside the window');
+        assert.match(
+          (await k.send(c, k.allowed + 1)).body.Message,
+          /Too many/,
+          'still inside the window',
+        );
         now += 1000;
         assert.doesNotMatch((await k.send(c, k.allowed + 2)).body.Message, /Too many/, 'recovered');
         await k.after?.(c);
@@ -85,7 +131,11 @@ describe('request limits', () => {
     let now = Date.now();
     await withServer({ clock: () => now }, async (s) => {
       const c = await signUp(s);
-      for (let i = 0; i < 10; i++) assert.match((await c.post('verifygamepwd', { game_pwd: `guess${i}` })).body.Message, /does not open/);
+      for (let i = 0; i < 10; i++)
+        assert.match(
+          (await c.post('verifygamepwd', { game_pwd: `guess${i}` })).body.Message,
+          /does not open/,
+        );
       const res = await fetch(s.apiBase + 'verifygamepwd', {
         method: 'POST',
         headers: { apiKey: c.apiKey, SessionKey: c.token, 'Content-Type': 'application/json' },
@@ -105,7 +155,11 @@ describe('request limits', () => {
         const times: number[] = [];
         for (let i = 0; i < 3; i++) {
           const t0 = performance.now();
-          const r = await c.post('devicelogin', { ...deviceFields(player.deviceId), email, password: digest(`wrong${i}`) });
+          const r = await c.post('devicelogin', {
+            ...deviceFields(player.deviceId),
+            email,
+            password: digest(`wrong${i}`),
+          });
           times.push(performance.now() - t0);
           assert.match(r.body.Message, /not correct/);
         }
@@ -114,15 +168,25 @@ describe('request limits', () => {
       const known = await timed(player.email);
       const unknown = await timed('nobody-here@example.com');
       // Without the stand-in hash the unknown address answered ~80 times faster.
-      assert.ok(unknown > known / 3, `unknown ${unknown.toFixed(1)} ms, known ${known.toFixed(1)} ms`);
+      assert.ok(
+        unknown > known / 3,
+        `unknown ${unknown.toFixed(1)} ms, known ${known.toFixed(1)} ms`,
+      );
     });
   });
 
   test('the scale setting raises every limit', async () => {
     await withServer({ rateLimitScale: 2 }, async (s) => {
       const c = new Client(s);
-      for (let i = 0; i < 6; i++) assert.equal((await c.post('forgotpassword', { email: 'a@example.com' })).body.ErrorCode, 0);
-      assert.match((await c.post('forgotpassword', { email: 'a@example.com' })).body.Message, /Too many/);
+      for (let i = 0; i < 6; i++)
+        assert.equal(
+          (await c.post('forgotpassword', { email: 'a@example.com' })).body.ErrorCode,
+          0,
+        );
+      assert.match(
+        (await c.post('forgotpassword', { email: 'a@example.com' })).body.Message,
+        /Too many/,
+      );
     });
   });
 });
@@ -153,10 +217,16 @@ describe('sessions', () => {
     await withServer({}, async (s) => {
       const { player } = SEED_ACCOUNTS;
       const first = new Client(s);
-      assert.equal((await first.logIn(player.email, player.password, player.deviceId)).body.ErrorCode, 0);
+      assert.equal(
+        (await first.logIn(player.email, player.password, player.deviceId)).body.ErrorCode,
+        0,
+      );
       assert.equal((await first.get(`campaigns/${first.userId}`)).status, 200, 'in use before');
       const second = new Client(s);
-      assert.equal((await second.logIn(player.email, player.password, player.deviceId)).body.ErrorCode, 0);
+      assert.equal(
+        (await second.logIn(player.email, player.password, player.deviceId)).body.ErrorCode,
+        0,
+      );
       assert.equal((await first.get(`campaigns/${first.userId}`)).status, 401);
       assert.equal((await second.get(`campaigns/${second.userId}`)).status, 200);
     });
@@ -174,8 +244,14 @@ describe('the envelope', () => {
     await s.close();
   });
 
-  async function raw(pathname: string, init: RequestInit & { key?: boolean } = {}): Promise<{ status: number; body: Rec }> {
-    const headers: Record<string, string> = { SessionKey: c.token, ...(init.headers as Record<string, string>) };
+  async function raw(
+    pathname: string,
+    init: RequestInit & { key?: boolean } = {},
+  ): Promise<{ status: number; body: Rec }> {
+    const headers: Record<string, string> = {
+      SessionKey: c.token,
+      ...(init.headers as Record<string, string>),
+    };
     if (init.key !== false) headers.apiKey = c.apiKey;
     const res = await fetch(s.url + pathname, { ...init, headers });
     const text = await res.text();
@@ -194,15 +270,69 @@ describe('the envelope', () => {
       ['bad encoding', '/api/campaigns/%zz', {}, 400, 400, /address is not valid/],
       ['bad encoding without a key', '/api/campaigns/%zz', { key: false }, 403, 403, /API key/],
       ['an over-long segment', `/api/campaigns/${'9'.repeat(500)}`, {}, 200, 1, /userId must be/],
-      ['a segment too long for any route', `/api/campaigns/${'9'.repeat(1200)}`, {}, 400, 400, /address is not valid/],
-      ['an address too long to read', `/api/campaigns/${'9'.repeat(20_000)}`, {}, 431, 431, /could not be read/],
+      [
+        'a segment too long for any route',
+        `/api/campaigns/${'9'.repeat(1200)}`,
+        {},
+        400,
+        400,
+        /address is not valid/,
+      ],
+      [
+        'an address too long to read',
+        `/api/campaigns/${'9'.repeat(20_000)}`,
+        {},
+        431,
+        431,
+        /could not be read/,
+      ],
       ['an unknown route', '/api/nothing/here', {}, 404, 404, /No route/],
       ['an unknown route without a key', '/api/nothing/here', { key: false }, 403, 403, /API key/],
-      ['another method', `/api/campaigns/${c?.userId ?? 1}`, { method: 'PUT' }, 404, 404, /No route PUT/],
-      ['a body that is not JSON', '/api/storeuserplays', { method: 'POST', headers: json, body: '{nope' }, 200, 1, /not valid JSON/],
-      ['a body of another type', '/api/storeuserplays', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' }, 200, 1, /JSON record/],
-      ['a body too large', '/api/storeuserplays', { method: 'POST', headers: json, body: JSON.stringify({ x: 'y'.repeat(70_000) }) }, 413, 413, /too large/],
-      ['a body too large without a key', '/api/storeuserplays', { method: 'POST', key: false, headers: json, body: JSON.stringify({ x: 'y'.repeat(70_000) }) }, 403, 403, /API key/],
+      [
+        'another method',
+        `/api/campaigns/${c?.userId ?? 1}`,
+        { method: 'PUT' },
+        404,
+        404,
+        /No route PUT/,
+      ],
+      [
+        'a body that is not JSON',
+        '/api/storeuserplays',
+        { method: 'POST', headers: json, body: '{nope' },
+        200,
+        1,
+        /not valid JSON/,
+      ],
+      [
+        'a body of another type',
+        '/api/storeuserplays',
+        { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' },
+        200,
+        1,
+        /JSON record/,
+      ],
+      [
+        'a body too large',
+        '/api/storeuserplays',
+        { method: 'POST', headers: json, body: JSON.stringify({ x: 'y'.repeat(70_000) }) },
+        413,
+        413,
+        /too large/,
+      ],
+      [
+        'a body too large without a key',
+        '/api/storeuserplays',
+        {
+          method: 'POST',
+          key: false,
+          headers: json,
+          body: JSON.stringify({ x: 'y'.repeat(70_000) }),
+        },
+        403,
+        403,
+        /API key/,
+      ],
       ['no session', '/api/getuserinfo/1', { headers: { SessionKey: '' } }, 401, 401, /session/],
     ];
     for (const [name, pathname, init, status, code, message] of cases) {
@@ -226,15 +356,22 @@ describe('the envelope', () => {
     for (const [host, base] of cases) {
       const body = await new Promise<string>((resolve, reject) => {
         http
-          .get(`${s.url}/api/campaigns/${c.userId}`, { headers: { Host: host, apiKey: c.apiKey, SessionKey: c.token } }, (res) => {
-            let text = '';
-            res.on('data', (d: Buffer) => (text += d.toString()));
-            res.on('end', () => resolve(text));
-          })
+          .get(
+            `${s.url}/api/campaigns/${c.userId}`,
+            { headers: { Host: host, apiKey: c.apiKey, SessionKey: c.token } },
+            (res) => {
+              let text = '';
+              res.on('data', (d: Buffer) => (text += d.toString()));
+              res.on('end', () => resolve(text));
+            },
+          )
           .on('error', reject);
       });
       const games = (JSON.parse(body) as { Data: { game_detail: Rec[] } }).Data.game_detail;
-      assert.ok(String(games[0]?.thumbnail_image_url).startsWith(base), `${host}: ${String(games[0]?.thumbnail_image_url)}`);
+      assert.ok(
+        String(games[0]?.thumbnail_image_url).startsWith(base),
+        `${host}: ${String(games[0]?.thumbnail_image_url)}`,
+      );
     }
   });
 });
@@ -258,7 +395,12 @@ describe('user names', () => {
       for (const [name, typed, expected] of cases) {
         const c = new Client(s);
         made += 1;
-        const r = await c.signUp(`names${made}@example.com`, typed, 'Secret-1', `names-device-${made}`);
+        const r = await c.signUp(
+          `names${made}@example.com`,
+          typed,
+          'Secret-1',
+          `names-device-${made}`,
+        );
         if (typeof expected === 'string') {
           assert.equal(r.body.ErrorCode, 0, `${name}: ${r.body.Message}`);
           assert.equal((r.body.Data.user_dtl as Rec).qz_username, expected, name);
@@ -268,9 +410,19 @@ describe('user names', () => {
         }
       }
       const other = await signUp(s, 'Cy Moss');
-      assert.match((await other.post('updateprofile', { qz_username: 'ann lee' })).body.Message, /already taken/);
-      assert.match((await other.post('updateprofile', { qz_username: 'Cy\u200DMoss' })).body.Message, /invisible/);
-      assert.equal((await taken.post('updateprofile', { qz_username: 'ANN LEE' })).body.ErrorCode, 0, 'own name, new case');
+      assert.match(
+        (await other.post('updateprofile', { qz_username: 'ann lee' })).body.Message,
+        /already taken/,
+      );
+      assert.match(
+        (await other.post('updateprofile', { qz_username: 'Cy\u200DMoss' })).body.Message,
+        /invisible/,
+      );
+      assert.equal(
+        (await taken.post('updateprofile', { qz_username: 'ANN LEE' })).body.ErrorCode,
+        0,
+        'own name, new case',
+      );
     });
   });
 });
@@ -287,7 +439,10 @@ test('media folders left by a killed generation are removed; live ones stay', ()
     const hourAgo = new Date(Date.now() - 3600_000);
     fs.utimesSync(oldUnnamed, hourAgo, hourAgo);
     removeStaleTemp(dir);
-    assert.deepEqual(fs.readdirSync(dir).sort(), [path.basename(mine), path.basename(freshUnnamed), 'seed-v1'].sort());
+    assert.deepEqual(
+      fs.readdirSync(dir).sort(),
+      [path.basename(mine), path.basename(freshUnnamed), 'seed-v1'].sort(),
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -58,7 +58,8 @@ export const SEED_GAMES: SeedGame[] = [
     gameId: 101,
     campaign: 1,
     name: 'Sunrise Meadow',
-    prize: 'Win a $250 gift card! Finish both warm-up levels, then set your best time on the competition level.',
+    prize:
+      'Win a $250 gift card! Finish both warm-up levels, then set your best time on the competition level.',
     levels: [
       L(9, 'Portrait', 'scene', 'sunrise', 120),
       L(16, 'landscape', 'mosaic', 'forest', 150, 'withLoop'),
@@ -234,8 +235,21 @@ export interface SeedAccount {
   userRoleId: number;
 }
 
-function account(email: string, username: string, password: string, deviceId: string, role: number): SeedAccount {
-  return { email, username, password, passwordDigest: sha256Hex(password), deviceId, userRoleId: role };
+function account(
+  email: string,
+  username: string,
+  password: string,
+  deviceId: string,
+  role: number,
+): SeedAccount {
+  return {
+    email,
+    username,
+    password,
+    passwordDigest: sha256Hex(password),
+    deviceId,
+    userRoleId: role,
+  };
 }
 
 /** Accounts that can sign in, each bound to its device id. */

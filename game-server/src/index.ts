@@ -96,7 +96,8 @@ export async function startFromSettings(settings: Settings): Promise<GameServer>
   }
   const { db, fresh, upgraded } = openDatabase(settings.dbPath, settings.reset);
   setTriggerClock(db, settings.clock);
-  if (upgraded) process.stderr.write(`${settings.dbPath} had an older layout: it was seeded again.\n`);
+  if (upgraded)
+    process.stderr.write(`${settings.dbPath} had an older layout: it was seeded again.\n`);
   let seedSeconds = 0;
   try {
     if (fresh) {

@@ -12,7 +12,12 @@ import {
   soundEvents,
   type SoundSet,
 } from './catalogue';
-import { ensureSeedMedia, type PictureMedia, type SeedManifest, type SoundMedia } from './media/library';
+import {
+  ensureSeedMedia,
+  type PictureMedia,
+  type SeedManifest,
+  type SoundMedia,
+} from './media/library';
 import { makeRng, between } from './media/random';
 import { gamePasswordKey, hashSecret } from './secrets';
 import { allocatePlays, COMPETITION_ATTEMPTS, getGame, recordResult } from './rules';
@@ -36,30 +41,50 @@ function insertPicture(db: Db, picture: PictureMedia, patternId: number): number
   const piece = db.prepare(
     'INSERT INTO pieces (image_id, ord, file, x, y, width, height, corner) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  picture.pieces.forEach((p, i) => piece.run(imageId, i, p.file, p.x, p.y, p.width, p.height, p.corner));
+  picture.pieces.forEach((p, i) =>
+    piece.run(imageId, i, p.file, p.x, p.y, p.width, p.height, p.corner),
+  );
   return imageId;
 }
 
-export function insertLevels(db: Db, gameSubId: number, levels: NewLevel[], sounds: SoundMedia): void {
+export function insertLevels(
+  db: Db,
+  gameSubId: number,
+  levels: NewLevel[],
+  sounds: SoundMedia,
+): void {
   const level = db.prepare(
     'INSERT INTO levels (game_sub_id, level_number, max_play_time_secs, orientation, image_id) VALUES (?, ?, ?, ?, ?)',
   );
-  const audio = db.prepare('INSERT INTO level_audios (level_id, event_name, file, is_loop) VALUES (?, ?, ?, ?)');
+  const audio = db.prepare(
+    'INSERT INTO level_audios (level_id, event_name, file, is_loop) VALUES (?, ?, ?, ?)',
+  );
   levels.forEach((l, i) => {
     // One cut pattern per level position; the app only echoes it back.
     const imageId = insertPicture(db, l.picture, 100 + i + 1);
     const levelId = Number(
       level.run(gameSubId, i + 1, l.maxSecs, l.picture.orientation, imageId).lastInsertRowid,
     );
-    for (const s of soundEvents(l.sounds)) audio.run(levelId, s.event, sounds.effects[s.event], s.loop ? 1 : 0);
+    for (const s of soundEvents(l.sounds))
+      audio.run(levelId, s.event, sounds.effects[s.event], s.loop ? 1 : 0);
   });
 }
 
-export function insertSponsors(db: Db, gameSubId: number, sponsor: string, advertiser: string, slug: string): void {
-  const ad = db.prepare('INSERT INTO advertisers (game_sub_id, ad_name_type_id, name) VALUES (?, ?, ?)');
+export function insertSponsors(
+  db: Db,
+  gameSubId: number,
+  sponsor: string,
+  advertiser: string,
+  slug: string,
+): void {
+  const ad = db.prepare(
+    'INSERT INTO advertisers (game_sub_id, ad_name_type_id, name) VALUES (?, ?, ?)',
+  );
   ad.run(gameSubId, 1, sponsor);
   ad.run(gameSubId, 2, advertiser);
-  const url = db.prepare('INSERT INTO game_urls (game_sub_id, url_type_id, url_name, path) VALUES (?, ?, ?, ?)');
+  const url = db.prepare(
+    'INSERT INTO game_urls (game_sub_id, url_type_id, url_name, path) VALUES (?, ?, ?, ?)',
+  );
   const base = `https://www.example.com/${slug}`;
   url.run(gameSubId, 1, 'website', `${base}`);
   url.run(gameSubId, 2, 'facebook', `https://www.facebook.com/example-${slug}`);
@@ -97,7 +122,14 @@ function insertUser(
 }
 
 /** Marks levels 1..upTo completed with a time; the competition level also gets a result. */
-function recordProgress(db: Db, userId: number, gameSubId: number, upTo: number, times: number[], now: number): void {
+function recordProgress(
+  db: Db,
+  userId: number,
+  gameSubId: number,
+  upTo: number,
+  times: number[],
+  now: number,
+): void {
   const plays = allocatePlays(db, userId, gameSubId);
   const total = plays.length;
   const attempts = db.prepare('UPDATE plays SET attempts_remaining = ? WHERE id = ?');
@@ -106,7 +138,15 @@ function recordProgress(db: Db, userId: number, gameSubId: number, upTo: number,
     const time = times[p.level_number - 1] ?? 30;
     const game = getGame(db, gameSubId);
     if (!game) throw new Error(`game ${gameSubId} missing`);
-    recordResult(db, { play: p, game, time, previewed: 0, completed: true, endpoint: 'seed', at: now });
+    recordResult(db, {
+      play: p,
+      game,
+      time,
+      previewed: 0,
+      completed: true,
+      endpoint: 'seed',
+      at: now,
+    });
     if (p.level_number === total) attempts.run(COMPETITION_ATTEMPTS - 3, p.id);
   }
 }
@@ -122,7 +162,10 @@ export async function seedDatabase(db: Db, mediaDir: string): Promise<void> {
   };
   const salt = gamePasswordSalt(db);
   const gamePasswords = new Map(
-    SEED_GAMES.filter((g) => g.password).map((g) => [g.key, gamePasswordKey(g.password ?? '', salt)]),
+    SEED_GAMES.filter((g) => g.password).map((g) => [
+      g.key,
+      gamePasswordKey(g.password ?? '', salt),
+    ]),
   );
 
   db.transaction(() => {
@@ -162,7 +205,11 @@ export async function seedDatabase(db: Db, mediaDir: string): Promise<void> {
       insertLevels(
         db,
         g.gameSubId,
-        g.levels.map((l, n) => ({ picture: pictures[n] as PictureMedia, maxSecs: l.maxSecs, sounds: l.sounds })),
+        g.levels.map((l, n) => ({
+          picture: pictures[n] as PictureMedia,
+          maxSecs: l.maxSecs,
+          sounds: l.sounds,
+        })),
         media.sounds,
       );
       insertSponsors(db, g.gameSubId, g.sponsor, g.advertiser, g.key);
@@ -193,9 +240,18 @@ export async function seedDatabase(db: Db, mediaDir: string): Promise<void> {
     for (const g of SEED_GAMES) {
       for (let i = 0; i < g.finishers && i < others.length; i++) {
         const times = g.levels.map((l, n) =>
-          n === g.levels.length - 1 ? Math.round(between(rng, 45, 400) * 100) / 100 : Math.round(l.maxSecs * between(rng, 0.3, 0.9)),
+          n === g.levels.length - 1
+            ? Math.round(between(rng, 45, 400) * 100) / 100
+            : Math.round(l.maxSecs * between(rng, 0.3, 0.9)),
         );
-        recordProgress(db, others[i] as number, g.gameSubId, g.levels.length, times, now - 3600 * (i + 2));
+        recordProgress(
+          db,
+          others[i] as number,
+          g.gameSubId,
+          g.levels.length,
+          times,
+          now - 3600 * (i + 2),
+        );
       }
     }
     // The seed player: a finished game with a leaderboard place, and a game in progress.

@@ -83,9 +83,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     quiet: flag(env.QUIET, false),
     clock: Date.now,
     rateLimitScale: positive(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
-    floorPerPieceSecs: positive(env.RESULT_FLOOR_PER_PIECE, DEFAULT_FLOOR_PER_PIECE_SECS, 'RESULT_FLOOR_PER_PIECE'),
-    humanFloorPerPieceSecs: positive(env.HUMAN_FLOOR_PER_PIECE, DEFAULT_HUMAN_FLOOR_PER_PIECE_SECS, 'HUMAN_FLOOR_PER_PIECE'),
-    sharedAddressAccounts: positive(env.SHARED_ADDRESS_ACCOUNTS, DEFAULT_SHARED_ADDRESS_ACCOUNTS, 'SHARED_ADDRESS_ACCOUNTS'),
+    floorPerPieceSecs: positive(
+      env.RESULT_FLOOR_PER_PIECE,
+      DEFAULT_FLOOR_PER_PIECE_SECS,
+      'RESULT_FLOOR_PER_PIECE',
+    ),
+    humanFloorPerPieceSecs: positive(
+      env.HUMAN_FLOOR_PER_PIECE,
+      DEFAULT_HUMAN_FLOOR_PER_PIECE_SECS,
+      'HUMAN_FLOOR_PER_PIECE',
+    ),
+    sharedAddressAccounts: positive(
+      env.SHARED_ADDRESS_ACCOUNTS,
+      DEFAULT_SHARED_ADDRESS_ACCOUNTS,
+      'SHARED_ADDRESS_ACCOUNTS',
+    ),
     attestation: acceptingVerifier,
   };
 }

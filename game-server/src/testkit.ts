@@ -18,7 +18,12 @@ export class Client {
   userId = 0;
   constructor(readonly server: GameServer) {}
 
-  async call(method: 'GET' | 'POST', route: string, body?: unknown, rawBody?: string): Promise<Answer> {
+  async call(
+    method: 'GET' | 'POST',
+    route: string,
+    body?: unknown,
+    rawBody?: string,
+  ): Promise<Answer> {
     const res = await fetch(this.server.apiBase + route, {
       method,
       headers: {
@@ -48,7 +53,11 @@ export class Client {
   }
 
   /** Expects ErrorCode 0 and returns Data. */
-  async okData(method: 'GET' | 'POST', route: string, body?: unknown): Promise<Record<string, unknown>> {
+  async okData(
+    method: 'GET' | 'POST',
+    route: string,
+    body?: unknown,
+  ): Promise<Record<string, unknown>> {
     const a = await this.call(method, route, body);
     if (a.status !== 200 || a.body.ErrorCode !== 0) {
       throw new Error(`${method} ${route} failed: ${a.status} ${JSON.stringify(a.body)}`);
@@ -56,14 +65,23 @@ export class Client {
     return a.body.Data;
   }
 
-  async signUp(email: string, username: string, password: string, deviceId: string): Promise<Answer> {
+  async signUp(
+    email: string,
+    username: string,
+    password: string,
+    deviceId: string,
+  ): Promise<Answer> {
     const a = await this.post('devicesignup', signUpBody(email, username, password, deviceId));
     this.adopt(a);
     return a;
   }
 
   async logIn(email: string, password: string, deviceId: string): Promise<Answer> {
-    const a = await this.post('devicelogin', { ...deviceFields(deviceId), email, password: digest(password) });
+    const a = await this.post('devicelogin', {
+      ...deviceFields(deviceId),
+      email,
+      password: digest(password),
+    });
     this.adopt(a);
     return a;
   }
@@ -87,6 +105,11 @@ export function deviceFields(deviceId: string): Record<string, unknown> {
   };
 }
 
-export function signUpBody(email: string, username: string, password: string, deviceId: string): Record<string, unknown> {
+export function signUpBody(
+  email: string,
+  username: string,
+  password: string,
+  deviceId: string,
+): Record<string, unknown> {
   return { ...deviceFields(deviceId), email, qz_username: username, password: digest(password) };
 }

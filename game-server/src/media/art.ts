@@ -22,7 +22,10 @@ function gradient(id: string, colors: string[], angle: number): string {
   const x = Math.cos(rad) * 50;
   const y = Math.sin(rad) * 50;
   const stops = colors
-    .map((c, i) => `<stop offset="${num((i / Math.max(1, colors.length - 1)) * 100)}%" stop-color="${c}"/>`)
+    .map(
+      (c, i) =>
+        `<stop offset="${num((i / Math.max(1, colors.length - 1)) * 100)}%" stop-color="${c}"/>`,
+    )
     .join('');
   return `<linearGradient id="${id}" x1="${num(50 - x)}%" y1="${num(50 - y)}%" x2="${num(50 + x)}%" y2="${num(50 + y)}%">${stops}</linearGradient>`;
 }
@@ -55,9 +58,14 @@ function scatter(rng: Rng, w: number, h: number, colors: string[], count: number
     const fill = pick(rng, colors);
     const op = num(between(rng, 0.25, 0.85));
     const kind = intBetween(rng, 0, 2);
-    if (kind === 0) out.push(`<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="${fill}" fill-opacity="${op}"/>`);
+    if (kind === 0)
+      out.push(
+        `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="${fill}" fill-opacity="${op}"/>`,
+      );
     else if (kind === 1)
-      out.push(`<polygon points="${star(cx, cy, r, intBetween(rng, 5, 8), rng() * 6)}" fill="${fill}" fill-opacity="${op}"/>`);
+      out.push(
+        `<polygon points="${star(cx, cy, r, intBetween(rng, 5, 8), rng() * 6)}" fill="${fill}" fill-opacity="${op}"/>`,
+      );
     else
       out.push(
         `<polygon points="${polygon(cx, cy, r, intBetween(rng, 3, 6), rng() * 6)}" fill="none" stroke="${fill}" stroke-width="${num(r / 5)}" stroke-opacity="${op}"/>`,
@@ -163,7 +171,13 @@ function rays(rng: Rng, w: number, h: number, p: string[]): string {
 }
 
 /** An SVG picture of width x height; style, palette and seed pick everything else. */
-export function pictureSvg(width: number, height: number, style: ArtStyle, palette: string, seed: string): string {
+export function pictureSvg(
+  width: number,
+  height: number,
+  style: ArtStyle,
+  palette: string,
+  seed: string,
+): string {
   const rng = makeRng(`${seed}:${style}:${palette}`);
   const colors = PALETTES[palette] ?? (PALETTES.sunrise as string[]);
   const body =

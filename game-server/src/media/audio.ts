@@ -49,7 +49,8 @@ function note(
     const t = i / RATE;
     const f = glideTo === undefined ? freq : freq + ((glideTo - freq) * i) / n;
     phase += (2 * Math.PI * f) / RATE;
-    const env = Math.min(1, t / 0.01) * Math.exp((-4 * t) / length) * Math.min(1, (n - i) / (0.01 * RATE));
+    const env =
+      Math.min(1, t / 0.01) * Math.exp((-4 * t) / length) * Math.min(1, (n - i) / (0.01 * RATE));
     let v = Math.sin(phase);
     if (shape === 'bell') v = 0.7 * v + 0.3 * Math.sin(phase * 2.76) * Math.exp(-6 * t);
     if (shape === 'square') v = (v > 0 ? 1 : -1) * 0.35 + 0.3 * v;
@@ -57,7 +58,14 @@ function note(
   }
 }
 
-function noise(out: Float32Array, start: number, length: number, gain: number, seed: string, smooth = 0.6): void {
+function noise(
+  out: Float32Array,
+  start: number,
+  length: number,
+  gain: number,
+  seed: string,
+  smooth = 0.6,
+): void {
   const rng = makeRng(seed);
   const s0 = Math.round(start * RATE);
   const n = Math.round(length * RATE);
@@ -102,7 +110,7 @@ export function soundEffect(event: SoundEvent): Buffer {
       for (let i = 0; i < out.length; i++) {
         const t = i / RATE;
         let v = 0;
-        for (const f of chord) v += Math.sin(2 * Math.PI * Math.round(f * 4) / 4 * t);
+        for (const f of chord) v += Math.sin(((2 * Math.PI * Math.round(f * 4)) / 4) * t);
         out[i] = (v / chord.length) * 0.22 * (0.75 + 0.25 * Math.sin(2 * Math.PI * 0.5 * t));
       }
       return wav(out);
@@ -163,7 +171,9 @@ export function musicTrack(variant: number): Buffer {
     note(out, t0, 4 * beat, midi(root - 12), 0.25, 'sine');
     note(out, t0, 4 * beat, midi(root + 12), 0.06, 'sine');
     const arp = [0, 4, 7, 12, 7, 4, 0, 7];
-    arp.forEach((step, i) => note(out, t0 + i * (beat / 2), beat * 0.9, midi(root + 12 + step), 0.12, 'bell'));
+    arp.forEach((step, i) =>
+      note(out, t0 + i * (beat / 2), beat * 0.9, midi(root + 12 + step), 0.12, 'bell'),
+    );
   }
   return wav(out);
 }

@@ -27,8 +27,12 @@ for (const [width, height, n] of [
     const covered = new Uint8Array(width * height);
     for (const p of layout.pieces) {
       assert.ok(Number.isInteger(p.x) && Number.isInteger(p.y) && p.width > 0 && p.height > 0);
-      assert.ok(p.x >= 0 && p.y >= 0 && p.x + p.width <= width && p.y + p.height <= height, `box ${JSON.stringify(p)}`);
-      for (let y = p.y; y < p.y + p.height; y++) covered.fill(1, y * width + p.x, y * width + p.x + p.width);
+      assert.ok(
+        p.x >= 0 && p.y >= 0 && p.x + p.width <= width && p.y + p.height <= height,
+        `box ${JSON.stringify(p)}`,
+      );
+      for (let y = p.y; y < p.y + p.height; y++)
+        covered.fill(1, y * width + p.x, y * width + p.x + p.width);
     }
     assert.equal(covered.indexOf(0), -1, 'some pixel lies in no piece box');
 
@@ -58,7 +62,10 @@ for (const [width, height, n] of [
 test('the same seed gives the same cut; another seed another one', () => {
   const a = cutLayout(1080, 1920, 12, 's');
   assert.deepEqual(cutLayout(1080, 1920, 12, 's'), a);
-  assert.notDeepEqual(cutLayout(1080, 1920, 12, 'other').pieces.map((p) => p.path), a.pieces.map((p) => p.path));
+  assert.notDeepEqual(
+    cutLayout(1080, 1920, 12, 'other').pieces.map((p) => p.path),
+    a.pieces.map((p) => p.path),
+  );
 });
 
 test('rendered pieces: PNGs of their box size with transparency that together fill the picture', async () => {
@@ -66,13 +73,17 @@ test('rendered pieces: PNGs of their box size with transparency that together fi
   const height = 160;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jigsaw-'));
   try {
-    const picture = await sharp({ create: { width, height, channels: 3, background: '#3366cc' } }).png().toBuffer();
+    const picture = await sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
+      .png()
+      .toBuffer();
     const layout = cutLayout(width, height, 6, 'render');
     const rendered = await renderPieces(picture, layout, dir);
     const alphaSum = new Float64Array(width * height);
     let transparent = 0;
     for (const p of rendered) {
-      const { data, info } = await sharp(path.join(dir, p.file)).raw().toBuffer({ resolveWithObject: true });
+      const { data, info } = await sharp(path.join(dir, p.file))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
       assert.equal(info.channels, 4);
       assert.equal(info.width, p.width);
       assert.equal(info.height, p.height);

@@ -32,8 +32,13 @@ export interface JigsawLayout {
 }
 
 /** Rows x cols = n exactly, with cells as close to square as the factors allow. */
-export function chooseGrid(n: number, width: number, height: number): { rows: number; cols: number } {
-  if (!Number.isInteger(n) || n < 1) throw new Error(`Piece count must be a whole number >= 1, got ${n}`);
+export function chooseGrid(
+  n: number,
+  width: number,
+  height: number,
+): { rows: number; cols: number } {
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`Piece count must be a whole number >= 1, got ${n}`);
   let best = { rows: 1, cols: n };
   let bestScore = Number.POSITIVE_INFINITY;
   for (let rows = 1; rows <= n; rows++) {
@@ -51,10 +56,18 @@ export function chooseGrid(n: number, width: number, height: number): { rows: nu
 // Tab profile relative to the edge's middle, in units of the smaller cell side; v > 0 bulges out.
 const TAB_START: Point = [-0.12, 0];
 const TAB: Point[] = [
-  [-0.08, 0], [-0.07, 0.04], [-0.09, 0.08],
-  [-0.17, 0.15], [-0.12, 0.26], [0, 0.26],
-  [0.12, 0.26], [0.17, 0.15], [0.09, 0.08],
-  [0.07, 0.04], [0.08, 0], [0.12, 0],
+  [-0.08, 0],
+  [-0.07, 0.04],
+  [-0.09, 0.08],
+  [-0.17, 0.15],
+  [-0.12, 0.26],
+  [0, 0.26],
+  [0.12, 0.26],
+  [0.17, 0.15],
+  [0.09, 0.08],
+  [0.07, 0.04],
+  [0.08, 0],
+  [0.12, 0],
 ];
 const TAB_DEPTH = 0.26;
 
@@ -97,7 +110,12 @@ function fmt(n: number): string {
 }
 
 /** Cuts a picture of width x height into n jigsaw pieces; the same seed gives the same cut. */
-export function cutLayout(width: number, height: number, n: number, seed: number | string): JigsawLayout {
+export function cutLayout(
+  width: number,
+  height: number,
+  n: number,
+  seed: number | string,
+): JigsawLayout {
   const { rows, cols } = chooseGrid(n, width, height);
   const rng = makeRng(seed);
   const xs = Array.from({ length: cols + 1 }, (_, i) => Math.round((i * width) / cols));

@@ -61,9 +61,15 @@ async function writePicture(
   relDir: string,
 ): Promise<PictureMedia> {
   const { width, height } = PICTURE_SIZE[orientation];
-  const png = await sharp(source).resize(width, height, { fit: 'cover' }).png({ compressionLevel: 1 }).toBuffer();
+  const png = await sharp(source)
+    .resize(width, height, { fit: 'cover' })
+    .png({ compressionLevel: 1 })
+    .toBuffer();
   await sharp(png).jpeg({ quality: 84 }).toFile(path.join(dir, 'picture.jpg'));
-  await sharp(png).resize(360, 360, { fit: 'cover' }).jpeg({ quality: 80 }).toFile(path.join(dir, 'thumb.jpg'));
+  await sharp(png)
+    .resize(360, 360, { fit: 'cover' })
+    .jpeg({ quality: 80 })
+    .toFile(path.join(dir, 'thumb.jpg'));
   const layout = cutLayout(width, height, pieces, cutSeed);
   const rendered = await renderPieces(png, layout, dir);
   return {
@@ -148,7 +154,10 @@ export function removeStaleTemp(mediaDir: string): void {
  * Generation happens in a private folder that is renamed into place, so that several processes
  * starting at once never see half a cache.
  */
-export async function ensureSeedMedia(mediaDir: string, requests: PictureRequest[]): Promise<SeedManifest> {
+export async function ensureSeedMedia(
+  mediaDir: string,
+  requests: PictureRequest[],
+): Promise<SeedManifest> {
   const finalDir = path.join(mediaDir, SEED_MEDIA_VERSION);
   const existing = readManifest(path.join(finalDir, MANIFEST));
   if (existing && requests.every((r) => existing.pictures[r.key])) return existing;
@@ -201,7 +210,8 @@ export async function addedPictureMedia(
 ): Promise<PictureMedia[]> {
   const source = fs.readFileSync(pictureFile);
   const meta = await sharp(source).metadata();
-  if (!meta.width || !meta.height) throw new Error(`${pictureFile} is not a picture sharp can read`);
+  if (!meta.width || !meta.height)
+    throw new Error(`${pictureFile} is not a picture sharp can read`);
   const orientation: Orientation = meta.height > meta.width ? 'Portrait' : 'landscape';
   const out: PictureMedia[] = [];
   for (let level = 1; level <= levels; level++) {
