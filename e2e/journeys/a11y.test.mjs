@@ -254,14 +254,16 @@ for (const edition of EDITIONS) {
       const level = live.Data.game_detail;
       const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
       assert.equal(pieces.ErrorCode, 0, pieces.Message);
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      // A time a person could make: at the floor, from a new account, the server holds the
+      // result back from the players' leaderboard.
+      await new Promise((resolve) => setTimeout(resolve, 5300));
       const done = await api('storeuserplays', player.token, {
         game_advertiser_id: level.game_advertiser_id ?? 0,
         game_image_id: level.game_image_id,
         game_sub_id: QUICK_SPARK,
         is_level_completed: 1,
         play_level_id: level.play_level_id,
-        played_time_secs: 2.65,
+        played_time_secs: 4.85,
         previewed_time_secs: 0,
         user_id: player.id,
       });
