@@ -256,14 +256,14 @@ for (const edition of EDITIONS) {
       assert.equal(pieces.ErrorCode, 0, pieces.Message);
       // A time a person could make: at the floor, from a new account, the server holds the
       // result back from the players' leaderboard.
-      await new Promise((resolve) => setTimeout(resolve, 5300));
+      await new Promise((resolve) => setTimeout(resolve, 8400));
       const done = await api('storeuserplays', player.token, {
         game_advertiser_id: level.game_advertiser_id ?? 0,
         game_image_id: level.game_image_id,
         game_sub_id: QUICK_SPARK,
         is_level_completed: 1,
         play_level_id: level.play_level_id,
-        played_time_secs: 4.85,
+        played_time_secs: 7.85,
         previewed_time_secs: 0,
         user_id: player.id,
       });

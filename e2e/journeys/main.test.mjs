@@ -178,14 +178,16 @@ describe('Vantora: from sign-up to the list of games', () => {
     // The server accepts a time no longer than the time since the level's pieces were served.
     const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
     assert.equal(pieces.ErrorCode, 0, pieces.Message);
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    // A time a person could make: near the floor, from a new account, the server would keep the
+    // result off the players' leaderboard.
+    await new Promise((resolve) => setTimeout(resolve, 8400));
     const done = await api('storeuserplays', player.token, {
       game_advertiser_id: level.game_advertiser_id ?? 0,
       game_image_id: level.game_image_id,
       game_sub_id: QUICK_SPARK,
       is_level_completed: 1,
       play_level_id: level.play_level_id,
-      played_time_secs: 2.65,
+      played_time_secs: 7.85,
       previewed_time_secs: 0,
       user_id: player.id,
     });
@@ -200,7 +202,7 @@ describe('Vantora: from sign-up to the list of games', () => {
       .first();
     await card.waitFor();
     assert.match(await card.innerText(), /COMPLETED/);
-    assert.match(await card.innerText(), /Your time score 2\.65/);
+    assert.match(await card.innerText(), /Your time score 7\.85/);
   });
 
   test("a finished game's leaderboard opens after the answer and ranks the players", async () => {
@@ -227,7 +229,7 @@ describe('Vantora: from sign-up to the list of games', () => {
       );
     }
     const best = await dialog.getByTestId('leaderboard-best').innerText();
-    assert.match(best, /YOUR BEST SCORE:\s*\d+\. Journey Player - 2\.65/);
+    assert.match(best, /YOUR BEST SCORE:\s*\d+\. Journey Player - 7\.85/);
     await screenshot(page, 'main-Vantora-leaderboard');
 
     const again = page.waitForResponse((r) => r.url().includes('/api/getleaderboard/'));
