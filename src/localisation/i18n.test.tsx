@@ -96,9 +96,9 @@ describe('translate', () => {
 });
 
 describe('the tables', () => {
-  it('have 57, 54 and 54 keys in the same order', () => {
+  it('have 69, 66 and 66 keys in the same order', () => {
     const englishKeys = Object.keys(en);
-    expect(englishKeys).toHaveLength(57);
+    expect(englishKeys).toHaveLength(69);
     const shared = englishKeys.filter(
       (key) => !['CHALLENGE GAME', 'SETTINGS', 'WALLETS'].includes(key),
     );
