@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { clockText, loosePiece, placeLoosePiece, solveLevel, startLevel } from './gameLib.mjs';
+import {
+  clockText,
+  loosePiece,
+  placeLoosePiece,
+  pressAlertButton,
+  solveLevel,
+  startLevel,
+} from './gameLib.mjs';
 import { answerAlert, api, homeReady, openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11;
@@ -185,7 +192,7 @@ describe("Vantora: the browser's back, forward and reload on the game screen", (
 
   test('left through the dialog, forward does not enter the level again', async () => {
     await page.getByTestId('button-closeGame').click();
-    await answerAlert(page, 'Leave');
+    await pressAlertButton(page, 'Leave');
     await answerAlert(page, 'OK');
     await homeReady(page);
     const requests = visits.length;

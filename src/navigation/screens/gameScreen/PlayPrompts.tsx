@@ -32,13 +32,24 @@ function Card({ theme, title, children }: { theme: Theme; title: string; childre
   );
 }
 
-function Row({ theme, icon, text }: { theme: Theme; icon: ReactNode; text: string }) {
+function Row({
+  theme,
+  icon,
+  text,
+  wide = false,
+}: {
+  theme: Theme;
+  icon: ReactNode;
+  text: string;
+  /** The icon above the text: a button too wide for the icon column. */
+  wide?: boolean;
+}) {
   return (
-    <View style={styles.row}>
-      <View style={styles.icon} pointerEvents="none">
+    <View style={wide ? styles.wideRow : styles.row}>
+      <View style={wide ? undefined : styles.icon} pointerEvents="none">
         {icon}
       </View>
-      <Text style={[styles.rowText, { color: theme.color }]}>{text}</Text>
+      <Text style={[styles.rowText, wide && styles.wideText, { color: theme.color }]}>{text}</Text>
     </View>
   );
 }
@@ -85,11 +96,8 @@ export function PlayHelpCard({
         />
         <Row
           theme={theme}
-          icon={
-            <View style={styles.holdIcon}>
-              <Button icon="hold" theme={theme} orientation="Portrait" testID="help-hold" />
-            </View>
-          }
+          wide
+          icon={<Button icon="hold" theme={theme} orientation="Portrait" testID="help-hold" />}
           text={translate('Keep it pressed to see the whole picture.')}
         />
         <Text style={[styles.note, { color: theme.color }]}>
@@ -124,29 +132,36 @@ export function TurnPrompt({
       pressedOpacity={1}
       testID="turn-prompt"
       accessibilityLabel={translate('Turn your phone')}
-      style={[StyleSheet.absoluteFill, styles.backdrop, styles.turn]}
+      style={StyleSheet.absoluteFill}
     >
-      <View
-        style={[
-          styles.phone,
-          {
-            borderColor: theme.color,
-            transform: [{ rotate: to === 'landscape' ? '90deg' : '0deg' }],
-          },
-        ]}
+      <LinearGradient
+        colors={[theme.linearGradientUpperColor, theme.linearGradientLowerColor]}
+        style={[StyleSheet.absoluteFill, styles.turn]}
       >
-        <View style={[styles.phoneButton, { backgroundColor: theme.color }]} />
-      </View>
-      <Text style={[styles.turnTitle, { color: theme.color }]} accessibilityRole="header">
-        {translate('Turn your phone')}
-      </Text>
-      <Text style={[styles.turnText, { color: theme.color }]}>
-        {translate(
-          to === 'landscape'
-            ? 'This level is played in landscape: turn your phone on its side.'
-            : 'Turn your phone upright to go on.',
-        )}
-      </Text>
+        <View style={[styles.badge, { backgroundColor: theme.buttonBackground }]}>
+          <View
+            style={[
+              styles.phone,
+              {
+                borderColor: theme.color,
+                transform: [{ rotate: to === 'landscape' ? '90deg' : '0deg' }],
+              },
+            ]}
+          >
+            <View style={[styles.phoneButton, { backgroundColor: theme.color }]} />
+          </View>
+        </View>
+        <Text style={[styles.turnTitle, { color: theme.color }]} accessibilityRole="header">
+          {translate('Turn your phone')}
+        </Text>
+        <Text style={[styles.turnText, { color: theme.color }]}>
+          {translate(
+            to === 'landscape'
+              ? 'This level is played in landscape: turn your phone on its side.'
+              : 'Turn your phone upright to go on.',
+          )}
+        </Text>
+      </LinearGradient>
     </Touchable>
   );
 }
@@ -187,7 +202,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 64, alignItems: 'center', justifyContent: 'center' },
-  holdIcon: { width: 64, overflow: 'hidden', alignItems: 'flex-start' },
+  wideRow: { alignItems: 'center', gap: 6 },
+  wideText: { flex: 0, textAlign: 'center' },
   glyph: {
     width: 40,
     height: 40,
@@ -197,7 +213,13 @@ const styles = StyleSheet.create({
   },
   glyphText: { fontSize: 22, fontWeight: 'bold' },
   rowText: { flex: 1, fontFamily: constants.fontFamily.balooBold, fontSize: 15, lineHeight: 20 },
-  note: { fontSize: 13, textAlign: 'center', opacity: 0.9, marginTop: 4 },
+  note: {
+    fontFamily: constants.fontFamily.balooBold,
+    fontSize: 13,
+    textAlign: 'center',
+    opacity: 0.85,
+    marginTop: 4,
+  },
   action: {
     alignSelf: 'center',
     minWidth: 160,
@@ -208,7 +230,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: { fontFamily: constants.fontFamily.balooBold, fontSize: 18 },
-  turn: { gap: 16, paddingHorizontal: 32 },
+  turn: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  badge: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   phone: {
     width: 56,
     height: 96,
@@ -217,11 +247,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 6,
-    marginBottom: 16,
   },
   phoneButton: { width: 14, height: 4, borderRadius: 2 },
   turnTitle: { fontFamily: constants.fontFamily.balooBold, fontSize: 26, textAlign: 'center' },
-  turnText: { fontSize: 17, lineHeight: 24, textAlign: 'center', maxWidth: 420 },
+  turnText: {
+    fontFamily: constants.fontFamily.balooBold,
+    fontSize: 17,
+    lineHeight: 24,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
   hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   hint: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },
   hintText: { fontFamily: constants.fontFamily.balooBold, fontSize: 18 },
