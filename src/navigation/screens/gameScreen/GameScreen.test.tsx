@@ -453,6 +453,20 @@ describe('a landscape level', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
   });
 
+  it('a player whose phone will not turn may leave from the prompt', async () => {
+    orientation.setTurnsByHand(true);
+    orientation.setLockResult('unsupported');
+    await turn(390, 844);
+    open(landscape);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    expect(lastAlert()?.message).toBe(constants.message.go_to_home_msg);
+    await act(async () => alerts.press('OK'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(puzzle().calls).toEqual(['clear']);
+    expect(orientation.calls.at(-1)).toBe('portrait');
+  });
+
   it('in a phone browser whose lock took but left the window upright, asks after the wait', async () => {
     orientation.setTurnsByHand(true);
     await turn(390, 844);

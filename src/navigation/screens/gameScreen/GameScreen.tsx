@@ -44,7 +44,13 @@ export default function GameScreen({ navigation, route }: Props) {
   if (view.turnPrompt) {
     return (
       <View style={styles.screen} testID="game-screen">
-        <TurnPrompt theme={theme} to={view.turnPrompt} onTouch={controller.touchTurnPrompt} />
+        <TurnPrompt
+          theme={theme}
+          to={view.turnPrompt}
+          onTouch={controller.touchTurnPrompt}
+          // Before the level only: at the exit the result is due.
+          onClose={view.turnPrompt === 'landscape' ? controller.openCloseDialog : undefined}
+        />
       </View>
     );
   }

@@ -116,53 +116,69 @@ export function PlayHelpCard({
   );
 }
 
-/** Asks the player to turn the phone; a touch tries the lock again (full screen may be granted). */
+/** Asks the player to turn the phone; a touch tries the lock again (full screen may be granted).
+ * With `onClose`, a close button lets a player whose phone will not turn leave. */
 export function TurnPrompt({
   theme,
   to,
   onTouch,
+  onClose,
 }: {
   theme: Theme;
   to: Turn;
   onTouch: () => void;
+  onClose?: () => void;
 }) {
   return (
-    <Touchable
-      onPress={onTouch}
-      pressedOpacity={1}
-      testID="turn-prompt"
-      accessibilityLabel={translate('Turn your phone')}
-      style={StyleSheet.absoluteFill}
-    >
-      <LinearGradient
-        colors={[theme.linearGradientUpperColor, theme.linearGradientLowerColor]}
-        style={[StyleSheet.absoluteFill, styles.turn]}
+    <View style={StyleSheet.absoluteFill}>
+      <Touchable
+        onPress={onTouch}
+        pressedOpacity={1}
+        testID="turn-prompt"
+        accessibilityLabel={translate('Turn your phone')}
+        style={StyleSheet.absoluteFill}
       >
-        <View style={[styles.badge, { backgroundColor: theme.buttonBackground }]}>
-          <View
-            style={[
-              styles.phone,
-              {
-                borderColor: theme.color,
-                transform: [{ rotate: to === 'landscape' ? '90deg' : '0deg' }],
-              },
-            ]}
-          >
-            <View style={[styles.phoneButton, { backgroundColor: theme.color }]} />
+        <LinearGradient
+          colors={[theme.linearGradientUpperColor, theme.linearGradientLowerColor]}
+          style={[StyleSheet.absoluteFill, styles.turn]}
+        >
+          <View style={[styles.badge, { backgroundColor: theme.buttonBackground }]}>
+            <View
+              style={[
+                styles.phone,
+                {
+                  borderColor: theme.color,
+                  transform: [{ rotate: to === 'landscape' ? '90deg' : '0deg' }],
+                },
+              ]}
+            >
+              <View style={[styles.phoneButton, { backgroundColor: theme.color }]} />
+            </View>
           </View>
+          <Text style={[styles.turnTitle, { color: theme.color }]} accessibilityRole="header">
+            {translate('Turn your phone')}
+          </Text>
+          <Text style={[styles.turnText, { color: theme.color }]}>
+            {translate(
+              to === 'landscape'
+                ? 'This level is played in landscape: turn your phone on its side.'
+                : 'Turn your phone upright to go on.',
+            )}
+          </Text>
+        </LinearGradient>
+      </Touchable>
+      {onClose ? (
+        <View style={[styles.close, { right: helpers.wp(1), top: helpers.hp(5) }]}>
+          <Button
+            icon="closeGame"
+            theme={theme}
+            orientation="Portrait"
+            onPress={onClose}
+            testID="button-closeGame"
+          />
         </View>
-        <Text style={[styles.turnTitle, { color: theme.color }]} accessibilityRole="header">
-          {translate('Turn your phone')}
-        </Text>
-        <Text style={[styles.turnText, { color: theme.color }]}>
-          {translate(
-            to === 'landscape'
-              ? 'This level is played in landscape: turn your phone on its side.'
-              : 'Turn your phone upright to go on.',
-          )}
-        </Text>
-      </LinearGradient>
-    </Touchable>
+      ) : null}
+    </View>
   );
 }
 
@@ -257,6 +273,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 420,
   },
+  close: { position: 'absolute', height: helpers.hp(6), justifyContent: 'center' },
   hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   hint: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },
   hintText: { fontFamily: constants.fontFamily.balooBold, fontSize: 18 },

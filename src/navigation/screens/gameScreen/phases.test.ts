@@ -155,6 +155,8 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
     {
       // Nothing ran before: the attempt and the start delay come with the dismissal.
       helpDismissed: 'layingOut: helpSeen, playBegin, spendAttempt, scheduleStart, layout',
+      closePressed: 'help: confirmLeave',
+      leaveConfirmed: leaving,
       attemptRefused: 'help: messageAlert',
       unmounted: 'gone left',
     },
@@ -165,6 +167,8 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
     FIRST_LANDSCAPE,
     {
       helpDismissed: 'opening: helpSeen, playBegin, lock landscape waiting, scheduleStart',
+      closePressed: 'help: confirmLeave',
+      leaveConfirmed: leaving,
       attemptRefused: 'help: messageAlert',
       unmounted: `gone left: ${lockBack}`,
     },
@@ -192,6 +196,9 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
       // Only the window's turn lays the level out: no wait runs out, and the clock waits.
       'window landscape': 'layingOut: layout',
       turnPromptTouched: 'turnPrompt: lock landscape',
+      // A phone whose rotation is locked never turns: the player may leave.
+      closePressed: 'turnPrompt: confirmLeave',
+      leaveConfirmed: leaving,
       attemptRefused: 'turnPrompt: messageAlert',
       unmounted: `gone left: ${lockBack}`,
     },

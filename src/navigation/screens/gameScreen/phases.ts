@@ -301,6 +301,18 @@ function begin(visit: Visit, rules: VisitRules): Step {
   return opening;
 }
 
+/** Leaving before the level is laid out: the close press asks, and only leaving is offered. */
+function beforePlay(visit: Visit, event: GameEvent): Step | null {
+  switch (event.type) {
+    case 'closePressed':
+      return { visit, effects: [{ type: 'confirmLeave' }] };
+    case 'leaveConfirmed':
+      return leave(visit, 'left');
+    default:
+      return null;
+  }
+}
+
 /** The overlay's own events, in the phases that draw it. */
 function overlayStep(visit: Visit, event: GameEvent, rules: VisitRules): Step | null {
   switch (event.type) {
@@ -406,7 +418,7 @@ function phaseStep(visit: Visit, event: GameEvent, rules: VisitRules): Step | nu
       return rules.help === true ? enter(visit, { name: 'help' }) : begin(visit, rules);
 
     case 'help':
-      if (event.type !== 'helpDismissed') return null;
+      if (event.type !== 'helpDismissed') return beforePlay(visit, event);
       {
         const begun = begin(visit, rules);
         return { visit: begun.visit, effects: [{ type: 'helpSeen' }, ...begun.effects] };
@@ -503,6 +515,8 @@ function phaseStep(visit: Visit, event: GameEvent, rules: VisitRules): Step | nu
       if (event.type === 'turnPromptTouched') {
         return { visit, effects: [{ type: 'lock', to: phase.to, wait: false }] };
       }
+      // Before the level a player who cannot turn the phone (its rotation locked) may leave.
+      if (phase.to === 'landscape' && event.type !== 'window') return beforePlay(visit, event);
       // Only the window's turn ends the prompt: the player turns the phone when they are ready.
       if (event.type !== 'window' || event.portrait !== (phase.to === 'portrait')) return null;
       return phase.to === 'landscape' ? layOut(visit) : leaveExit(visit, phase.finalTime);
