@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { clockText, loosePiece, pressAlertButton, screenBox, solveLevel } from './gameLib.mjs';
+import {
+  clockText,
+  loosePiece,
+  pressAlertButton,
+  screenBox,
+  solveLevel,
+  startLevel,
+} from './gameLib.mjs';
 import { answerAlert, homeReady, openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
 
 const FINAL_TIME = /^\d+\.\d\d$/;
@@ -48,8 +55,7 @@ describe('Vantora: the landscape competition level in a desktop window', () => {
   test('PLAY turns the frame to landscape and uses one attempt', async () => {
     const portrait = await page.getByTestId('screen-Home').boundingBox();
     assert.ok(portrait.height > portrait.width, 'Home is drawn in the portrait frame');
-    await page.getByTestId('button-playGame').click();
-    await page.getByTestId('game-overlay').waitFor({ timeout: 60_000 });
+    await startLevel(page);
     const box = await screenBox(page);
     assert.equal(Math.round(box.width), Math.round(portrait.height));
     assert.equal(Math.round(box.height), Math.round(portrait.width));
@@ -115,8 +121,7 @@ describe('Vantora: the landscape competition level in a desktop window', () => {
   test('a faster second try shows the best-time banner', async () => {
     await page.getByTestId('leaderboard-close').click();
     await page.getByTestId('leaderboard').waitFor({ state: 'detached' });
-    await page.getByTestId('button-playGame').click();
-    await page.getByTestId('game-overlay').waitFor({ timeout: 60_000 });
+    await startLevel(page);
     await solveLevel(page, { pause: 100 });
     await page.getByTestId('best-time-banner').waitFor({ timeout: 10_000 });
     assert.equal(

@@ -18,7 +18,7 @@ import {
   stopGameServer,
   waitForUrl,
 } from '../lib.mjs';
-import { clockText, loosePiece, placeLoosePiece } from './gameLib.mjs';
+import { clockText, loosePiece, placeLoosePiece, startLevel } from './gameLib.mjs';
 import { openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
 
 const API = process.env.E2E_API_END_POINT;
@@ -92,8 +92,7 @@ describe('Vantora: a result kept while the game-server is down', () => {
     await page.goto(appUrl('Vantora'));
     ({ player } = await signUpNewPlayer(page));
     await openCard(page, 'Ocean Drift');
-    await page.getByTestId('button-playGame').click();
-    await page.getByTestId('game-overlay').waitFor({ timeout: 60_000 });
+    await startLevel(page);
   });
   after(async () => {
     await context?.close();

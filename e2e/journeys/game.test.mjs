@@ -6,7 +6,14 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { clockText, loosePiece, placeLoosePiece, solveLevel } from './gameLib.mjs';
+import {
+  clockText,
+  loosePiece,
+  placeLoosePiece,
+  pressAlertButton,
+  solveLevel,
+  startLevel,
+} from './gameLib.mjs';
 import { answerAlert, api, homeReady, openCard, readAlert, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11;
@@ -21,8 +28,7 @@ after(async () => {
 });
 
 async function play(page) {
-  await page.getByTestId('button-playGame').click();
-  await page.getByTestId('game-overlay').waitFor({ timeout: 60_000 });
+  await startLevel(page);
 }
 
 describe('Vantora: an ordinary level played to the end', () => {
@@ -164,5 +170,66 @@ describe('Vantora: a level that runs out of time, and a restart', () => {
     assert.equal(left, null, `an alert is left: ${JSON.stringify(left)}`);
     assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 1');
     assert.deepEqual(reports, []);
+  });
+});
+
+describe("Vantora: the browser's back, forward and reload on the game screen", () => {
+  let context;
+  let page;
+  const visits = [];
+
+  before(async () => {
+    ({ context, page } = await phonePage(browser));
+    await page.goto(appUrl('Vantora'));
+    await signUpNewPlayer(page);
+    await openCard(page, 'Sunrise Meadow');
+    page.on('request', (r) => {
+      if (/getimagepieces|updateplaylevelattempt/.test(r.url())) visits.push(r.url());
+    });
+  });
+  after(async () => {
+    await context?.close();
+  });
+
+  test('back mid-level opens the close dialog and the level goes on', async () => {
+    await play(page);
+    await loosePiece(page).first().waitFor();
+    await page.waitForTimeout(2100);
+    const before = Number(await clockText(page));
+    await page.goBack();
+    const dialog = await readAlert(page);
+    assert.equal(dialog.message, 'What do you want to do?');
+    await answerAlert(page, 'Cancel');
+    await page.waitForTimeout(1100);
+    assert.equal(await page.getByTestId('game-screen').count(), 1);
+    assert.ok(Number(await clockText(page)) < before, 'the same clock runs on');
+  });
+
+  test('left through the dialog, forward does not enter the level again', async () => {
+    await page.getByTestId('button-closeGame').click();
+    await pressAlertButton(page, 'Leave');
+    await answerAlert(page, 'OK');
+    await homeReady(page);
+    const requests = visits.length;
+    await page.goForward().catch(() => undefined);
+    await page.waitForTimeout(2000);
+    await homeReady(page);
+    assert.equal(await page.getByTestId('game-screen').count(), 0);
+    assert.equal(visits.length, requests, `requests after forward: ${visits.slice(requests)}`);
+    assert.equal(await page.getByTestId('home-level').innerText(), 'LEVEL 1');
+  });
+
+  test('a reload mid-level asks first, then lands on Home', async () => {
+    await play(page);
+    await loosePiece(page).first().waitFor();
+    const asked = [];
+    page.on('dialog', (d) => {
+      asked.push(d.type());
+      void d.accept();
+    });
+    await page.reload();
+    await homeReady(page);
+    assert.deepEqual(asked, ['beforeunload']);
+    assert.equal(await page.getByTestId('game-screen').count(), 0);
   });
 });

@@ -23,7 +23,7 @@ export async function angleOf(piece) {
 }
 
 /** Waits until a value read from the page stops changing (a spring at rest). */
-async function settled(read, { timeout = 5000 } = {}) {
+export async function settled(read, { timeout = 5000 } = {}) {
   const until = Date.now() + timeout;
   let last = await read();
   for (;;) {
@@ -34,28 +34,77 @@ async function settled(read, { timeout = 5000 } = {}) {
   }
 }
 
-async function centreOf(piece) {
+export async function centreOf(piece) {
   const box = await piece.boundingBox();
   assert.ok(box, 'the piece is on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+// Pages whose journeys touch the screen with a finger (a phone's browser) rather than a mouse.
+const fingers = new WeakMap();
+
+/** From now on the page is touched with a finger: real touch events, as a phone's browser gets. */
+export async function useFinger(page) {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type, point) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  fingers.set(page, {
+    down: (at) => touch('touchStart', at),
+    move: (at) => touch('touchMove', at),
+    up: () => touch('touchEnd'),
+  });
+}
+
+/** The finger of a touch page, or the mouse. */
+function pointer(page) {
+  return (
+    fingers.get(page) ?? {
+      down: async (at) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+      },
+      move: (at) => page.mouse.move(at.x, at.y),
+      up: () => page.mouse.up(),
+    }
+  );
+}
+
+/** Puts a finger (or the mouse button) down at `from`; the moves and the lift are the caller's. */
+export async function pressAt(page, from) {
+  const hand = pointer(page);
+  await hand.down(from);
+  return {
+    /** Moves by `by` from the touch-down in even steps at about 60 a second. */
+    async moveBy(by, ms = 400) {
+      const steps = Math.max(2, Math.round(ms / FRAME_MS));
+      for (let i = 1; i <= steps; i += 1) {
+        await hand.move({ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps });
+        await page.waitForTimeout(FRAME_MS);
+      }
+    },
+    lift: () => hand.up(),
+  };
+}
+
 /** A one-finger drag at about 60 moves a second. */
 export async function drag(page, from, by, ms = 400) {
-  const steps = Math.max(2, Math.round(ms / FRAME_MS));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1) {
-    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
-    await page.waitForTimeout(FRAME_MS);
-  }
-  await page.mouse.up();
+  const press = await pressAt(page, from);
+  await press.moveBy(by, ms);
+  await press.lift();
+}
+
+/** A short touch at one point. */
+export async function tapAt(page, at) {
+  const hand = pointer(page);
+  await hand.down(at);
+  await page.waitForTimeout(40);
+  await hand.up();
 }
 
 /** Taps the right half of the screen: a quarter turn clockwise for a loose piece. */
 async function tapRight(page) {
   const box = await screenBox(page);
-  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.45);
+  await tapAt(page, { x: box.x + box.width * 0.75, y: box.y + box.height * 0.45 });
 }
 
 /** Waits until a value read from the page differs from `from`; false if it never does. */
@@ -118,9 +167,33 @@ export async function placeLoosePiece(page) {
   return id;
 }
 
+/** Dismisses the help card of a player's first level, when it is up or comes within `timeout`. */
+export async function dismissPlayHelp(page, { timeout = 0 } = {}) {
+  const help = page.getByTestId('play-help');
+  if (timeout > 0) await help.waitFor({ timeout }).catch(() => undefined);
+  if ((await help.count()) === 0) return false;
+  const dismiss = page.getByTestId('play-help-dismiss');
+  await (fingers.has(page) ? dismiss.tap() : dismiss.click());
+  await help.waitFor({ state: 'detached' });
+  return true;
+}
+
+/** PLAY on Home, past the help card if it comes, until the level's buttons show. */
+export async function startLevel(page) {
+  await page.getByTestId('button-playGame').click();
+  const overlay = page.getByTestId('game-overlay');
+  await overlay.or(page.getByTestId('play-help')).first().waitFor({ timeout: 60_000 });
+  await dismissPlayHelp(page);
+  await overlay.waitFor({ timeout: 60_000 });
+}
+
 /** Places every piece the level offers, with a person's pause between them. */
 export async function solveLevel(page, { pause = 250, onPiece } = {}) {
   // The screen is drawn before its pieces are laid out: wait for the first offer.
+  await loosePiece(page).first().or(page.getByTestId('play-help')).first().waitFor({
+    timeout: 30_000,
+  });
+  await dismissPlayHelp(page);
   await loosePiece(page).first().waitFor({ timeout: 30_000 });
   const placed = [];
   while ((await loosePiece(page).count()) > 0) {

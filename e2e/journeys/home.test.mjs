@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
-import { loosePiece, solveLevel } from './gameLib.mjs';
+import { solveLevel } from './gameLib.mjs';
 import { builtEditions, homeReady, signUpNewPlayer } from './homeLib.mjs';
 
 const SUNRISE = 11; // the seed's three-level game, at level 1 for a new player
@@ -86,7 +86,6 @@ for (const edition of builtEditions(['Vantora', 'Ovanti'])) {
     test('a level played through returns to Home showing the next level', async () => {
       await page.getByTestId('button-playGame').click();
       await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
-      await loosePiece(page).first().waitFor({ timeout: 30_000 });
       await solveLevel(page);
       await page.getByTestId('breaking-touch').waitFor({ timeout: 10_000 });
       await page.getByTestId('breaking-touch').click();

@@ -1,6 +1,8 @@
 // Helpers of the Home journeys: a fresh player, the alert on top, Home once it has settled.
 import assert from 'node:assert/strict';
 
+import { dismissPlayHelp } from './gameLib.mjs';
+
 export const API = process.env.E2E_API_END_POINT;
 const API_KEY = process.env.API_KEY ?? 'pellixdev1';
 
@@ -106,7 +108,10 @@ export async function openCard(page, name) {
 /** On the game screen: waits for the level to start, then leaves it for Home. */
 export async function leaveGame(page) {
   await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
-  await page.getByTestId('button-closeGame').waitFor({ timeout: 30_000 });
+  const close = page.getByTestId('button-closeGame');
+  await close.or(page.getByTestId('play-help')).first().waitFor({ timeout: 30_000 });
+  await dismissPlayHelp(page);
+  await close.waitFor({ timeout: 30_000 });
   // The competition level uses its attempt once the pieces are laid out.
   await page.waitForTimeout(1500);
   await page.getByTestId('button-closeGame').click();

@@ -23,6 +23,7 @@ const expected: Record<string, string> = {
   'beginScreen.showTimer': '1010',
   'finishGameCardScreen.showLeaderBoard': '1010',
   'gameScreen.showBestTime': '1110',
+  'gameScreen.firstRunHelp': '1110',
   'gameCardScreen.showCountDownOrTimer': '1010',
 };
 

@@ -42,11 +42,12 @@ export const completedGameCardSettings: PerEdition<{ showLeaderBoard: boolean }>
   Ovanti: { showLeaderBoard: false },
 };
 
-export const gameScreenSettings: PerEdition<{ showBestTime: boolean }> = {
-  Vantora: { showBestTime: true },
-  Kelvaro: { showBestTime: true },
-  Mirelda: { showBestTime: true },
-  Ovanti: { showBestTime: false },
+// prettier-ignore
+export const gameScreenSettings: PerEdition<{ showBestTime: boolean; firstRunHelp: boolean }> = {
+  Vantora: { showBestTime: true, firstRunHelp: true },
+  Kelvaro: { showBestTime: true, firstRunHelp: true },
+  Mirelda: { showBestTime: true, firstRunHelp: true },
+  Ovanti: { showBestTime: false, firstRunHelp: false },
 };
 
 export const gameCardSettings: PerEdition<{ showCountDownOrTimer: boolean }> = {
@@ -75,7 +76,7 @@ export interface EditionSwitches {
     showTimer: boolean;
   };
   finishGameCardScreen: { showLeaderBoard: boolean };
-  gameScreen: { showBestTime: boolean };
+  gameScreen: { showBestTime: boolean; firstRunHelp: boolean };
   gameCardScreen: { showCountDownOrTimer: boolean };
 }
 
@@ -96,7 +97,7 @@ export function resolveEditionSwitches(edition: Edition): EditionSwitches {
     },
     beginScreen: { ...beginScreenSettings[edition] },
     finishGameCardScreen: { showLeaderBoard: completedGameCardSettings[edition].showLeaderBoard },
-    gameScreen: { showBestTime: gameScreenSettings[edition].showBestTime },
+    gameScreen: { ...gameScreenSettings[edition] },
     gameCardScreen: { showCountDownOrTimer: gameCardSettings[edition].showCountDownOrTimer },
   };
 }

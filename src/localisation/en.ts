@@ -59,6 +59,22 @@ export const en = {
   'This page is not available.': 'This page is not available.',
   'Your saved result has been sent.': 'Your saved result has been sent.',
   'Only a watched advert gives an attempt.': 'Only a watched advert gives an attempt.',
+  'How to play': 'How to play',
+  'Drag the piece onto its place in the picture.': 'Drag the piece onto its place in the picture.',
+  'Tap to turn the piece: on the right half of the screen clockwise, on the left half anticlockwise.':
+    'Tap to turn the piece: on the right half of the screen clockwise, on the left half anticlockwise.',
+  'Tap to turn the piece a quarter turn clockwise.':
+    'Tap to turn the piece a quarter turn clockwise.',
+  'Puts the piece aside for later and offers the next one.':
+    'Puts the piece aside for later and offers the next one.',
+  'Keep it pressed to see the whole picture.': 'Keep it pressed to see the whole picture.',
+  'The clock starts when you close this card.': 'The clock starts when you close this card.',
+  'Got it': 'Got it',
+  'Turn your phone': 'Turn your phone',
+  'This level is played in landscape: turn your phone on its side.':
+    'This level is played in landscape: turn your phone on its side.',
+  'Turn your phone upright to go on.': 'Turn your phone upright to go on.',
+  'Tap to continue': 'Tap to continue',
 } as const;
 
 export type TranslationKey = keyof typeof en;

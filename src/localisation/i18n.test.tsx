@@ -96,9 +96,9 @@ describe('translate', () => {
 });
 
 describe('the tables', () => {
-  it('have 59, 56 and 56 keys in the same order', () => {
+  it('have 71, 68 and 68 keys in the same order', () => {
     const englishKeys = Object.keys(en);
-    expect(englishKeys).toHaveLength(59);
+    expect(englishKeys).toHaveLength(71);
     const shared = englishKeys.filter(
       (key) => !['CHALLENGE GAME', 'SETTINGS', 'WALLETS'].includes(key),
     );

@@ -58,4 +58,21 @@ export const nl: TranslationTable = {
   'Your saved result has been sent.': 'Je bewaarde resultaat is verzonden.',
   'Only a watched advert gives an attempt.':
     'Alleen een volledig bekeken advertentie geeft een poging.',
+  'How to play': 'Zo speel je',
+  'Drag the piece onto its place in the picture.':
+    'Sleep het stukje naar zijn plek in de afbeelding.',
+  'Tap to turn the piece: on the right half of the screen clockwise, on the left half anticlockwise.':
+    'Tik om het stukje te draaien: op de rechterhelft van het scherm rechtsom, op de linkerhelft linksom.',
+  'Tap to turn the piece a quarter turn clockwise.':
+    'Tik om het stukje een kwartslag rechtsom te draaien.',
+  'Puts the piece aside for later and offers the next one.':
+    'Legt het stukje opzij voor later en geeft je het volgende.',
+  'Keep it pressed to see the whole picture.': 'Houd hem ingedrukt om de hele afbeelding te zien.',
+  'The clock starts when you close this card.': 'De klok begint zodra je deze kaart sluit.',
+  'Got it': 'Begrepen',
+  'Turn your phone': 'Draai je telefoon',
+  'This level is played in landscape: turn your phone on its side.':
+    'Dit level speel je liggend: draai je telefoon op zijn kant.',
+  'Turn your phone upright to go on.': 'Zet je telefoon rechtop om verder te gaan.',
+  'Tap to continue': 'Tik om verder te gaan',
 };

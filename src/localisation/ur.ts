@@ -57,4 +57,20 @@ export const ur: TranslationTable = {
   'This page is not available.': 'یہ صفحہ دستیاب نہیں ہے۔',
   'Your saved result has been sent.': 'آپ کا محفوظ شدہ نتیجہ بھیج دیا گیا ہے۔',
   'Only a watched advert gives an attempt.': 'صرف پورا دیکھا گیا اشتہار ایک کوشش دیتا ہے۔',
+  'How to play': 'کھیلنے کا طریقہ',
+  'Drag the piece onto its place in the picture.': 'ٹکڑے کو کھینچ کر تصویر میں اس کی جگہ پر رکھیں۔',
+  'Tap to turn the piece: on the right half of the screen clockwise, on the left half anticlockwise.':
+    'ٹکڑا گھمانے کے لیے تھپتھپائیں: اسکرین کے دائیں حصے پر گھڑی کی سمت، بائیں حصے پر الٹی سمت۔',
+  'Tap to turn the piece a quarter turn clockwise.':
+    'ٹکڑے کو گھڑی کی سمت چوتھائی چکر گھمانے کے لیے تھپتھپائیں۔',
+  'Puts the piece aside for later and offers the next one.':
+    'ٹکڑے کو بعد کے لیے الگ رکھ کر اگلا ٹکڑا دیتا ہے۔',
+  'Keep it pressed to see the whole picture.': 'پوری تصویر دیکھنے کے لیے اسے دبائے رکھیں۔',
+  'The clock starts when you close this card.': 'یہ کارڈ بند کرتے ہی گھڑی چلنا شروع ہو جائے گی۔',
+  'Got it': 'سمجھ گیا',
+  'Turn your phone': 'اپنا فون گھمائیں',
+  'This level is played in landscape: turn your phone on its side.':
+    'یہ لیول افقی انداز میں کھیلا جاتا ہے: اپنا فون پہلو کے بل گھمائیں۔',
+  'Turn your phone upright to go on.': 'آگے بڑھنے کے لیے اپنا فون سیدھا کریں۔',
+  'Tap to continue': 'جاری رکھنے کے لیے تھپتھپائیں',
 };

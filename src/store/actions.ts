@@ -8,6 +8,7 @@ import {
   INTRO_VIEWED_SET,
   IS_RELOADED,
   MUSIC,
+  PLAY_HELP_SEEN,
   REWARDADTIME,
   ROTATE,
   SET_REMAINING_ATTEMPTS,
@@ -51,6 +52,11 @@ export const setThemeId = (themeId: string): PayloadAction<typeof THEME_ID, stri
 
 export const setRotate = (value: boolean): PayloadAction<typeof ROTATE, boolean> => ({
   type: ROTATE,
+  payload: value,
+});
+
+export const setPlayHelpSeen = (value: boolean): PayloadAction<typeof PLAY_HELP_SEEN, boolean> => ({
+  type: PLAY_HELP_SEEN,
   payload: value,
 });
 

@@ -15,6 +15,7 @@ export {
   setIntroViewed,
   setIsReloaded,
   setMusic,
+  setPlayHelpSeen,
   setRemainingAttempts,
   setRewardAdTime,
   seedRemainingAttempts,

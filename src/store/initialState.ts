@@ -38,6 +38,8 @@ export interface SettingState {
   fcmToken: string;
   /** The instant before which no further advert is offered, or "" when no wait is running. */
   rewardAdTime: string | number;
+  /** The first level's help card was dismissed. */
+  playHelpSeen: boolean;
 }
 
 export type GameAttempt = UnknownRecord & {
@@ -69,6 +71,7 @@ export const Setting: SettingState = {
   sound: true,
   fcmToken: '',
   rewardAdTime: '',
+  playHelpSeen: false,
 };
 
 export const Campaign: AnswerState = {};

@@ -119,6 +119,7 @@ const SETTING_TYPES: Record<keyof SettingState, readonly string[]> = {
   sound: ['boolean'],
   fcmToken: ['string'],
   rewardAdTime: ['string', 'number'],
+  playHelpSeen: ['boolean'],
 };
 
 function sanitiseSetting(stored: UnknownRecord): Partial<PersistedSlices['setting']> {

@@ -13,6 +13,7 @@ import {
   setIntroViewed,
   setIsReloaded,
   setMusic,
+  setPlayHelpSeen,
   setRemainingAttempts,
   setRewardAdTime,
   setRotate,
@@ -32,11 +33,11 @@ function withState(patch: Partial<SlicesState>): SlicesState {
 }
 
 describe('action types', () => {
-  it('has all 44, each text equal to its name', () => {
+  it('has all 45, each text equal to its name', () => {
     const { ACTION_TYPES, ...constants } = actionTypes;
-    expect(Object.keys(constants)).toHaveLength(44);
+    expect(Object.keys(constants)).toHaveLength(45);
     for (const [name, text] of Object.entries(constants)) expect(text).toBe(name);
-    expect(new Set(ACTION_TYPES).size).toBe(44);
+    expect(new Set(ACTION_TYPES).size).toBe(45);
   });
 });
 
@@ -75,6 +76,7 @@ describe('initial state', () => {
       sound: true,
       fcmToken: '',
       rewardAdTime: '',
+      playHelpSeen: false,
     });
     expect(state.gameAttempts).toEqual([{ game_sub_id: 0, remaining_attempts: 0 }]);
     expect(state.audioManager).toEqual([]);
@@ -397,6 +399,7 @@ describe('setting', () => {
     [setMusic(false), 'music', false],
     [setSound(false), 'sound', false],
     [setFcmToken('fcm-1'), 'fcmToken', 'fcm-1'],
+    [setPlayHelpSeen(true), 'playHelpSeen', true],
     [setRewardAdTime('2030-01-01T00:30:00.000Z'), 'rewardAdTime', '2030-01-01T00:30:00.000Z'],
     [setRewardAdTime(''), 'rewardAdTime', ''],
   ] as const)('%p sets %s only', (action, field, value) => {

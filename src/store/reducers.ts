@@ -27,6 +27,7 @@ import {
   LEVEL_COMPLETE,
   LOGOUT,
   MUSIC,
+  PLAY_HELP_SEEN,
   REWARDADTIME,
   ROTATE,
   SAVE_CLICK,
@@ -132,6 +133,7 @@ const SETTING_FIELDS: Record<string, keyof SettingState> = {
   [SOUND]: 'sound',
   [FCMTOKEN]: 'fcmToken',
   [REWARDADTIME]: 'rewardAdTime',
+  [PLAY_HELP_SEEN]: 'playHelpSeen',
 };
 
 export function setting(state: SettingState = Setting, action: UnknownAction): SettingState {

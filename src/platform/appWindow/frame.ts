@@ -17,7 +17,13 @@ export function frameFor(window: WindowSize): WindowSize {
   };
 }
 
-/** Whether the window is wide enough to be drawn in the frame (a desktop browser's). */
+/** A phone's or tablet's browser: its window turns with the device. */
+export function isTouchScreen(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+}
+
+/** Whether the window is wide enough to be drawn in the frame (a desktop browser's); a phone
+ * turned on its side is not framed. */
 export function isFramed(window: WindowSize): boolean {
-  return window.width > FULL_WIDTH_UP_TO && window.width > window.height;
+  return window.width > FULL_WIDTH_UP_TO && window.width > window.height && !isTouchScreen();
 }

@@ -5,6 +5,7 @@ export type { BackHandlerModule } from './types';
 
 const listeners: (() => boolean)[] = [];
 let exits = 0;
+let pageGuards = 0;
 
 export const backHandler: BackHandlerModule = {
   onBackPress(listener) {
@@ -17,7 +18,20 @@ export const backHandler: BackHandlerModule = {
   exitApp() {
     exits += 1;
   },
+  askBeforePageLeave() {
+    pageGuards += 1;
+    let removed = false;
+    return () => {
+      if (!removed) pageGuards -= 1;
+      removed = true;
+    };
+  },
 };
+
+/** How many screens ask before the page is left. */
+export function pageLeaveGuards(): number {
+  return pageGuards;
+}
 
 /** Presses the back button; true when a listener dealt with it. */
 export function pressBack(): boolean {
@@ -39,4 +53,5 @@ export function listenerCount(): number {
 export function reset(): void {
   listeners.length = 0;
   exits = 0;
+  pageGuards = 0;
 }

@@ -10,4 +10,6 @@ export const backHandler: BackHandlerModule = {
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
+  // An app has no page to leave.
+  askBeforePageLeave: () => () => undefined,
 };

@@ -6,4 +6,9 @@ export interface BackHandlerModule {
   onBackPress(listener: () => boolean): () => void;
   /** Closes the app. */
   exitApp(): void;
+  /**
+   * Until the returned function is called, leaving or reloading the page asks first, where the
+   * platform has pages (a browser's own question: it shows no text of the app's).
+   */
+  askBeforePageLeave(): () => void;
 }

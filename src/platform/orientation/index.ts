@@ -14,5 +14,7 @@ async function lock(to: ScreenOrientation.OrientationLock): Promise<LockResult> 
 export const orientation: OrientationModule = {
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
+  // A lock turns a phone; one that does not (split screen) is not undone by asking.
+  turnsByHand: () => false,
 };
 export type { LockResult, OrientationModule } from './types';

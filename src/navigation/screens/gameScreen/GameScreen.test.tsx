@@ -1,5 +1,6 @@
 // The game screen with the real store, its clock on fake timers, the pieces driven by the test and
 // the game server as the app's fetch sees it.
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -12,13 +13,14 @@ import * as sound from '../../../platform/sound/double';
 import * as toast from '../../../platform/toast/double';
 import { resourcesDownloader } from '../../../resources';
 import { Setting } from '../../../store';
-import { BACK_PRESSED_TEXT, START_DELAY_MS } from './gameController';
+import { BACK_PRESSED_TEXT, START_DELAY_MS, TURN_WAIT_MS } from './gameController';
 import { control, puzzles, reset as resetPuzzles } from './testing/fakePuzzle';
 import {
   advance,
   competition,
   type GameServer,
   installGameServer,
+  navigationOfGame,
   openGame as open,
   ordinary,
   type Sent,
@@ -420,6 +422,66 @@ describe('a landscape level', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
   });
 
+  it('in a phone browser that refuses the lock, asks for the turn and waits for it, both ways', async () => {
+    orientation.setTurnsByHand(true);
+    orientation.setLockResult('unsupported');
+    await turn(390, 844);
+    open(landscape);
+    await advance(TURN_WAIT_MS + START_DELAY_MS + 5000);
+    expect(
+      screen.getByText('This level is played in landscape: turn your phone on its side.'),
+    ).toBeTruthy();
+    expect(puzzle().calls).toEqual([]);
+    // A touch asks again, with the touch's permission for full screen.
+    fireEvent.press(screen.getByTestId('turn-prompt'));
+    expect(orientation.calls).toEqual(['landscape', 'landscape']);
+    await turn(844, 390);
+    await advance(0);
+    expect(screen.queryByTestId('turn-prompt')).toBeNull();
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+    // The clock waited for the turn as well.
+    expect(counterText()).toBe('60');
+    await advance(1000);
+    expect(counterText()).toBe('59');
+    await finishAndBreak();
+    await advance(TURN_WAIT_MS);
+    expect(screen.getByText('Turn your phone upright to go on.')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await turn(390, 844);
+    await advance(0);
+    expect(sent.map((s) => s.path)).toEqual(['storeuserplays']);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('a player whose phone will not turn may leave from the prompt', async () => {
+    orientation.setTurnsByHand(true);
+    orientation.setLockResult('unsupported');
+    await turn(390, 844);
+    open(landscape);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('button-closeGame'));
+    expect(lastAlert()?.message).toBe(constants.message.go_to_home_msg);
+    await act(async () => alerts.press('OK'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(puzzle().calls).toEqual(['clear']);
+    expect(orientation.calls.at(-1)).toBe('portrait');
+  });
+
+  it('in a phone browser whose lock took but left the window upright, asks after the wait', async () => {
+    orientation.setTurnsByHand(true);
+    await turn(390, 844);
+    open(landscape);
+    await advance(TURN_WAIT_MS - 1);
+    expect(screen.queryByTestId('turn-prompt')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('turn-prompt')).toBeTruthy();
+    await advance(10_000);
+    expect(puzzle().calls).toEqual([]);
+    await turn(844, 390);
+    await advance(0);
+    expect(puzzle().calls).toEqual(['layout 501 1 landscape', 'updateData false -1']);
+  });
+
   it('where the lock is refused, lays out in the window as it is and does not wait', async () => {
     orientation.setLockResult('unsupported');
     await turn(390, 844);
@@ -438,6 +500,28 @@ describe('the screen itself', () => {
     expect(back.pressBack()).toBe(true);
     expect(toast.shown).toEqual([BACK_PRESSED_TEXT]);
     expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it("takes the browser's back mid-level as a close press: the dialog, and the level stays", async () => {
+    open(ordinary);
+    await advance(START_DELAY_MS);
+    act(() => navigationOfGame().dispatch(StackActions.replace('drawerStack')));
+    await advance(0);
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(lastAlert()?.message).toBe('What do you want to do?');
+    expect(counterText()).toBe('59');
+    // Leaving through the dialog takes the screen away.
+    await act(async () => alerts.press('Leave'));
+    await act(async () => alerts.press('OK'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('asks before the page is left while it is shown', async () => {
+    const { unmount } = open(ordinary);
+    await advance(0);
+    expect(back.pageLeaveGuards()).toBe(1);
+    unmount();
+    expect(back.pageLeaveGuards()).toBe(0);
   });
 
   it('with the sound setting off plays no begin sound, neither at opening nor at a restart', async () => {
@@ -460,6 +544,37 @@ describe('the screen itself', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(back.listenerCount()).toBe(0);
     expect(sound.players[0]?.released).toBe(true);
+  });
+});
+
+describe("a player's first level", () => {
+  it('shows the help card first; nothing runs until it is dismissed, which is remembered', async () => {
+    const { store } = open(competition, {}, {}, { firstLevel: true });
+    await advance(START_DELAY_MS + 5000);
+    expect(screen.getByTestId('play-help')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Tap to turn the piece: on the right half of the screen clockwise, on the left half anticlockwise.',
+      ),
+    ).toBeTruthy();
+    expect(puzzle().calls).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(store.getState().setting.playHelpSeen).toBe(false);
+    fireEvent.press(screen.getByTestId('play-help-dismiss'));
+    await advance(0);
+    expect(store.getState().setting.playHelpSeen).toBe(true);
+    expect(screen.queryByTestId('play-help')).toBeNull();
+    expect(puzzle().calls).toEqual(['layout 501 1 portrait', 'updateData false -1']);
+    expect(sent.map((s) => s.path)).toEqual(['updateplaylevelattempt']);
+    expect(counterText()).toBe('0');
+    await advance(1000);
+    expect(counterText()).toBe('1');
+  });
+
+  it('names the one way a tap turns when only clockwise turns are set', async () => {
+    open(ordinary, {}, { setting: { ...Setting, rotate: true } }, { firstLevel: true });
+    await advance(0);
+    expect(screen.getByText('Tap to turn the piece a quarter turn clockwise.')).toBeTruthy();
   });
 });
 

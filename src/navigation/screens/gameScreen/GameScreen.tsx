@@ -12,6 +12,7 @@ import { getResources } from '../../../resources';
 import { type GameStackParamList } from '../../types';
 import { BreakingAnimation, PiecesLayer } from './draggableItem';
 import { advertiserBoxOf, beatsRecord, recordedTime } from './level';
+import { PlayHelpCard, TurnPrompt } from './PlayPrompts';
 import { AdvertiserBoxView, BestTimeBanner } from './ResultsView';
 import { useGameScreen } from './useGameScreen';
 
@@ -20,7 +21,7 @@ type Props = NativeStackScreenProps<GameStackParamList, 'Game'>;
 export default function GameScreen({ navigation, route }: Props) {
   useLocale();
   const { theme } = useTheme();
-  const { controller, view, puzzle, setting } = useGameScreen(navigation, route.params);
+  const { controller, view, puzzle, setting } = useGameScreen(navigation, route);
   const { level, competition, portrait } = controller;
   const { finished, windowSize } = view;
   const orientationName = portrait ? 'Portrait' : 'landscape';
@@ -29,6 +30,30 @@ export default function GameScreen({ navigation, route }: Props) {
   const picture = useLocalFileUri(picturePath);
   const advertiser = useMemo(() => advertiserBoxOf(level), [level]);
 
+  if (view.help) {
+    return (
+      <View style={styles.screen} testID="game-screen">
+        <PlayHelpCard
+          theme={theme}
+          clockwiseOnly={setting.rotate}
+          onDismiss={controller.dismissHelp}
+        />
+      </View>
+    );
+  }
+  if (view.turnPrompt) {
+    return (
+      <View style={styles.screen} testID="game-screen">
+        <TurnPrompt
+          theme={theme}
+          to={view.turnPrompt}
+          onTouch={controller.touchTurnPrompt}
+          // Before the level only: at the exit the result is due.
+          onClose={view.turnPrompt === 'landscape' ? controller.openCloseDialog : undefined}
+        />
+      </View>
+    );
+  }
   if (view.loading || view.exiting) {
     const text = finished
       ? constants.message.syncing_progress

@@ -25,6 +25,7 @@ import {
   reportResult,
   type UnknownRecord,
   updatePlayLevelAttempt,
+  setPlayHelpSeen,
   updateRemainingAttempts,
 } from '../../../store';
 import { createGameClock, percentageOf } from './clock';
@@ -57,7 +58,8 @@ export const BACK_PRESSED_TEXT = 'Back button is pressed';
 /** The clock starts this long after the screen is shown, if no piece was offered before. */
 export const START_DELAY_MS = 1000;
 /** A lock that succeeded but left the window as it was (split screen, some tablets) is given up
- * on after this long, and the level goes on in the window as it is. */
+ * on after this long, and the level goes on in the window as it is. Where the player can turn
+ * the phone (a phone's browser) they are asked to instead, and the visit waits for the turn. */
 export const TURN_WAIT_MS = 1500;
 
 export interface GameView extends PhaseView {
@@ -78,6 +80,8 @@ export interface GameEnv {
   downloadKey: unknown;
   totalAttempts: number;
   replayMode: boolean;
+  /** The help card comes before the level. */
+  help?: boolean;
   dispatch: AppDispatch;
   /** The settings and user as they are now. */
   current(): { sound: boolean; userId: unknown; userRoleId: unknown; signedIn: boolean };
@@ -95,7 +99,7 @@ export function createGameController(env: GameEnv) {
   const { level, downloadKey, dispatch } = env;
   const competition = isCompetition(level);
   const portrait = isPortraitLevel(level);
-  const rules = { competition, portrait };
+  const rules = { competition, portrait, help: env.help === true };
   const pieceOrientation: PieceOrientation = portrait ? 'portrait' : 'landscape';
   const initialCounter = initialCounterOf(level);
   const gameAudios = level.game_audios as readonly SoundEntry[] | undefined;
@@ -189,9 +193,10 @@ export function createGameController(env: GameEnv) {
   function lock(to: Turn, wait: boolean): void {
     const locking =
       to === 'portrait' ? screenOrientation.lockPortrait() : screenOrientation.lockLandscape();
+    const byHand = screenOrientation.turnsByHand();
     void locking.then((result) => {
-      if (result === 'unsupported') send({ type: 'lockRefused', to });
-      else if (wait) later(TURN_WAIT_MS, { type: 'turnWaitOver', to });
+      if (result === 'unsupported') send({ type: byHand ? 'askTurn' : 'lockRefused', to });
+      else if (wait) later(TURN_WAIT_MS, { type: byHand ? 'askTurn' : 'turnWaitOver', to });
     });
   }
 
@@ -303,6 +308,9 @@ export function createGameController(env: GameEnv) {
         return;
       case 'lock':
         return lock(effect.to, effect.wait);
+      case 'helpSeen':
+        dispatch(setPlayHelpSeen(true));
+        return;
       case 'spendAttempt':
         return void spendAttempt();
       case 'layout':
@@ -398,6 +406,8 @@ export function createGameController(env: GameEnv) {
           return true;
         }),
       );
+      // A reload mid-level loses the visit: the browser asks first.
+      cleanups.push(backHandler.askBeforePageLeave());
       send({ type: 'opened' });
       onWindow();
       return () => {
@@ -424,5 +434,12 @@ export function createGameController(env: GameEnv) {
     holdOut: () => send({ type: 'holdOut', at: Date.now() }),
     pass: () => send({ type: 'pass' }),
     openCloseDialog: () => send({ type: 'closePressed' }),
+    /** The browser's back (the navigator was asked to leave the screen): the close dialog, which
+     * is how a level is left; taken only while the level is played. */
+    navigatedBack: () => send({ type: 'closePressed' }),
+    /** Whether the navigator may take the screen away: only once the visit has ended. */
+    mayLeave: () => visit.phase.name === 'gone',
+    dismissHelp: () => send({ type: 'helpDismissed' }),
+    touchTurnPrompt: () => send({ type: 'turnPromptTouched' }),
   };
 }

@@ -21,6 +21,10 @@ const samples = {
   'lockRefused landscape': { type: 'lockRefused', to: 'landscape' },
   'turnWaitOver portrait': { type: 'turnWaitOver', to: 'portrait' },
   'turnWaitOver landscape': { type: 'turnWaitOver', to: 'landscape' },
+  'askTurn portrait': { type: 'askTurn', to: 'portrait' },
+  'askTurn landscape': { type: 'askTurn', to: 'landscape' },
+  turnPromptTouched: { type: 'turnPromptTouched' },
+  helpDismissed: { type: 'helpDismissed' },
   startDelay: { type: 'startDelay' },
   timeUp: { type: 'timeUp' },
   piecesReady: { type: 'piecesReady' },
@@ -53,6 +57,8 @@ type Sample = keyof typeof samples;
 const ORDINARY: VisitRules = { competition: false, portrait: true };
 const LANDSCAPE: VisitRules = { competition: false, portrait: false };
 const COMPETITION: VisitRules = { competition: true, portrait: true };
+const FIRST: VisitRules = { ...ORDINARY, help: true };
+const FIRST_LANDSCAPE: VisitRules = { ...LANDSCAPE, help: true };
 
 function visitIn(phase: Phase, change: Partial<Visit> = {}): Visit {
   return {
@@ -133,6 +139,41 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
     },
   ],
   [
+    'created, first level',
+    visitIn({ name: 'created' }),
+    FIRST,
+    {
+      opened: 'help',
+      attemptRefused: 'created: messageAlert',
+      unmounted: 'gone left',
+    },
+  ],
+  [
+    'help, portrait level',
+    visitIn({ name: 'help' }),
+    { ...FIRST, competition: true },
+    {
+      // Nothing ran before: the attempt and the start delay come with the dismissal.
+      helpDismissed: 'layingOut: helpSeen, playBegin, spendAttempt, scheduleStart, layout',
+      closePressed: 'help: confirmLeave',
+      leaveConfirmed: leaving,
+      attemptRefused: 'help: messageAlert',
+      unmounted: 'gone left',
+    },
+  ],
+  [
+    'help, landscape level in a portrait window',
+    visitIn({ name: 'help' }),
+    FIRST_LANDSCAPE,
+    {
+      helpDismissed: 'opening: helpSeen, playBegin, lock landscape waiting, scheduleStart',
+      closePressed: 'help: confirmLeave',
+      leaveConfirmed: leaving,
+      attemptRefused: 'help: messageAlert',
+      unmounted: `gone left: ${lockBack}`,
+    },
+  ],
+  [
     'opening, landscape level',
     visitIn({ name: 'opening' }),
     LANDSCAPE,
@@ -140,9 +181,25 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
       'window landscape': 'layingOut: layout',
       'lockRefused landscape': 'layingOut: layout',
       'turnWaitOver landscape': 'layingOut: layout',
+      'askTurn landscape': 'turnPrompt: stopClock',
       startDelay: 'opening: startClock',
       timeUp: 'timedOut: timeUpAlert',
       attemptRefused: 'opening: messageAlert',
+      unmounted: `gone left: ${lockBack}`,
+    },
+  ],
+  [
+    'asked to turn to landscape',
+    visitIn({ name: 'turnPrompt', to: 'landscape', finalTime: null }),
+    LANDSCAPE,
+    {
+      // Only the window's turn lays the level out: no wait runs out, and the clock waits.
+      'window landscape': 'layingOut: layout',
+      turnPromptTouched: 'turnPrompt: lock landscape',
+      // A phone whose rotation is locked never turns: the player may leave.
+      closePressed: 'turnPrompt: confirmLeave',
+      leaveConfirmed: leaving,
+      attemptRefused: 'turnPrompt: messageAlert',
       unmounted: `gone left: ${lockBack}`,
     },
   ],
@@ -280,7 +337,19 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
       'window portrait': 'reporting: report',
       'lockRefused portrait': 'reporting: report',
       'turnWaitOver portrait': 'reporting: report',
+      'askTurn portrait': 'turnPrompt',
       attemptRefused: 'exiting: messageAlert',
+      unmounted: `gone reported: ${lockBack}, report`,
+    },
+  ],
+  [
+    'asked to turn upright with a result',
+    visitIn({ name: 'turnPrompt', to: 'portrait', finalTime: '12.34' }, { windowPortrait: false }),
+    LANDSCAPE,
+    {
+      'window portrait': 'reporting: report',
+      turnPromptTouched: 'turnPrompt: lock portrait',
+      attemptRefused: 'turnPrompt: messageAlert',
       unmounted: `gone reported: ${lockBack}, report`,
     },
   ],
@@ -292,7 +361,19 @@ const table: [string, Visit, VisitRules, Partial<Record<Sample, string>>][] = [
       'window portrait': 'gone left: goHome',
       'lockRefused portrait': 'gone left: goHome',
       'turnWaitOver portrait': 'gone left: goHome',
+      'askTurn portrait': 'turnPrompt',
       attemptRefused: 'exiting: messageAlert',
+      unmounted: `gone left: ${lockBack}`,
+    },
+  ],
+  [
+    'asked to turn upright after a failure',
+    visitIn({ name: 'turnPrompt', to: 'portrait', finalTime: null }, { windowPortrait: false }),
+    LANDSCAPE,
+    {
+      'window portrait': 'gone left: goHome',
+      turnPromptTouched: 'turnPrompt: lock portrait',
+      attemptRefused: 'turnPrompt: messageAlert',
       unmounted: `gone left: ${lockBack}`,
     },
   ],
@@ -363,9 +444,15 @@ describe('what the phases keep', () => {
 
 describe('generated orders of events', () => {
   const SEED = 210_021;
-  const rulesArb = fc.constantFrom(ORDINARY, LANDSCAPE, COMPETITION);
+  const rulesArb = fc.constantFrom(ORDINARY, LANDSCAPE, COMPETITION, FIRST, FIRST_LANDSCAPE);
   // The steps that move a visit on come more often, so that late phases are reached too.
-  const onward: Sample[] = ['piecesReady', 'solved', 'brokenApart', 'window portrait'];
+  const onward: Sample[] = [
+    'helpDismissed',
+    'piecesReady',
+    'solved',
+    'brokenApart',
+    'window portrait',
+  ];
   const eventsArb = fc.array(
     fc.oneof(
       { weight: 3, arbitrary: fc.constantFrom(...onward) },

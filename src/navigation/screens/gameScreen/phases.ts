@@ -16,8 +16,13 @@ export type VisitEnd = 'reported' | 'timedOut' | 'left';
 export type Phase =
   /** Created, not shown yet. */
   | { name: 'created' }
+  /** The first level's help card is up; nothing runs until it is dismissed. */
+  | { name: 'help' }
   /** Shown; a landscape level waits for its window to turn. */
   | { name: 'opening' }
+  /** The window could not be turned for the player: they are asked to turn the phone, and the
+   * visit waits for the window (landscape before the layout, portrait after the level). */
+  | { name: 'turnPrompt'; to: Turn; finalTime: string | null }
   /** The layout runs; the overlay is up, no piece yet. */
   | { name: 'layingOut' }
   /** Pieces offered. A competition restart fetches new pieces, then lays them out. */
@@ -56,6 +61,8 @@ export interface Visit {
 export interface VisitRules {
   competition: boolean;
   portrait: boolean;
+  /** The help card comes first (the player's first level, where the edition shows it). */
+  help?: boolean;
 }
 
 export type PieceChange = 'offered' | 'placed' | 'passed' | 'tapped';
@@ -66,6 +73,11 @@ export type GameEvent =
   | { type: 'lockRefused'; to: Turn }
   /** A lock succeeded but the window did not turn in time. */
   | { type: 'turnWaitOver'; to: Turn }
+  /** The window could not be turned, but the player can turn the phone (a phone's browser). */
+  | { type: 'askTurn'; to: Turn }
+  /** The turn prompt was touched: the lock is tried again, with that touch's permission. */
+  | { type: 'turnPromptTouched' }
+  | { type: 'helpDismissed' }
   | { type: 'startDelay' }
   | { type: 'timeUp' }
   | { type: 'piecesReady' }
@@ -103,6 +115,8 @@ export type Effect =
   | { type: 'playWin' }
   /** `wait`: a successful lock that does not turn the window is given up on after a while. */
   | { type: 'lock'; to: Turn; wait: boolean }
+  /** Remembers that the help card was seen. */
+  | { type: 'helpSeen' }
   /** Stores `remaining` for the game, then tells the server. */
   | { type: 'spendAttempt' }
   | { type: 'layout' }
@@ -161,6 +175,9 @@ export interface PhaseView {
   restartPending: boolean;
   pictureShown: boolean;
   dragging: boolean;
+  help: boolean;
+  /** Which way the player is asked to turn the phone, or null. */
+  turnPrompt: Turn | null;
 }
 
 export function viewOf(visit: Visit): PhaseView {
@@ -171,6 +188,7 @@ export function viewOf(visit: Visit): PhaseView {
     loading:
       phase.name === 'created' ||
       phase.name === 'opening' ||
+      phase.name === 'turnPrompt' ||
       phase.name === 'failed' ||
       phase.name === 'gone' ||
       restart !== 'none',
@@ -183,6 +201,8 @@ export function viewOf(visit: Visit): PhaseView {
     restartPending: restart === 'layingOut',
     pictureShown: overlay && visit.heldSince !== null,
     dragging: overlay && visit.dragging,
+    help: phase.name === 'help',
+    turnPrompt: phase.name === 'turnPrompt' ? phase.to : null,
   };
 }
 
@@ -251,6 +271,7 @@ function unmounted(visit: Visit, rules: VisitRules): Step {
     case 'reporting':
       return endVisit(visit, 'reported', ...restore);
     case 'exiting':
+    case 'turnPrompt':
       if (phase.finalTime === null) return endVisit(visit, 'left', ...restore);
       // The result was due: it is sent all the same, and kept when nothing answers.
       return endVisit(visit, 'reported', ...restore, {
@@ -260,6 +281,35 @@ function unmounted(visit: Visit, rules: VisitRules): Step {
       });
     default:
       return endVisit(visit, 'left', ...restore);
+  }
+}
+
+/** The visit begins: a landscape level waits for its window, the others are laid out at once. */
+function begin(visit: Visit, rules: VisitRules): Step {
+  const spent = rules.competition ? spend(visit) : { visit, effects: [] };
+  const effects: Effect[] = [
+    { type: 'playBegin', again: false },
+    ...(rules.portrait ? [] : [{ type: 'lock', to: 'landscape', wait: true } as const]),
+    ...spent.effects,
+    { type: 'scheduleStart' },
+  ];
+  const opening = enter(spent.visit, { name: 'opening' }, ...effects);
+  if (rules.portrait || !visit.windowPortrait) {
+    const laid = layOut(opening.visit);
+    return { visit: laid.visit, effects: [...effects, ...laid.effects] };
+  }
+  return opening;
+}
+
+/** Leaving before the level is laid out: the close press asks, and only leaving is offered. */
+function beforePlay(visit: Visit, event: GameEvent): Step | null {
+  switch (event.type) {
+    case 'closePressed':
+      return { visit, effects: [{ type: 'confirmLeave' }] };
+    case 'leaveConfirmed':
+      return leave(visit, 'left');
+    default:
+      return null;
   }
 }
 
@@ -363,22 +413,16 @@ export function visitStep(visit: Visit, event: GameEvent, rules: VisitRules): St
 function phaseStep(visit: Visit, event: GameEvent, rules: VisitRules): Step | null {
   const { phase } = visit;
   switch (phase.name) {
-    case 'created': {
+    case 'created':
       if (event.type !== 'opened') return null;
-      const spent = rules.competition ? spend(visit) : { visit, effects: [] };
-      const effects: Effect[] = [
-        { type: 'playBegin', again: false },
-        ...(rules.portrait ? [] : [{ type: 'lock', to: 'landscape', wait: true } as const]),
-        ...spent.effects,
-        { type: 'scheduleStart' },
-      ];
-      const opening = enter(spent.visit, { name: 'opening' }, ...effects);
-      if (rules.portrait || !visit.windowPortrait) {
-        const laid = layOut(opening.visit);
-        return { visit: laid.visit, effects: [...effects, ...laid.effects] };
+      return rules.help === true ? enter(visit, { name: 'help' }) : begin(visit, rules);
+
+    case 'help':
+      if (event.type !== 'helpDismissed') return beforePlay(visit, event);
+      {
+        const begun = begin(visit, rules);
+        return { visit: begun.visit, effects: [{ type: 'helpSeen' }, ...begun.effects] };
       }
-      return opening;
-    }
 
     case 'opening':
       switch (event.type) {
@@ -387,6 +431,15 @@ function phaseStep(visit: Visit, event: GameEvent, rules: VisitRules): Step | nu
         case 'lockRefused':
         case 'turnWaitOver':
           return event.to === 'landscape' ? layOut(visit) : null;
+        case 'askTurn':
+          // The clock waits for the turn too: it starts again with the first piece.
+          return event.to === 'landscape'
+            ? enter(
+                visit,
+                { name: 'turnPrompt', to: 'landscape', finalTime: null },
+                { type: 'stopClock' },
+              )
+            : null;
         case 'startDelay':
           return { visit, effects: [{ type: 'startClock' }] };
         case 'timeUp':
@@ -448,12 +501,25 @@ function phaseStep(visit: Visit, event: GameEvent, rules: VisitRules): Step | nu
       return event.type === 'brokenApart' ? startExit(visit, phase.finalTime, []) : null;
 
     case 'exiting': {
+      if (event.type === 'askTurn' && event.to === 'portrait') {
+        return enter(visit, { name: 'turnPrompt', to: 'portrait', finalTime: phase.finalTime });
+      }
       const turned =
         (event.type === 'window' && event.portrait) ||
         ((event.type === 'lockRefused' || event.type === 'turnWaitOver') &&
           event.to === 'portrait');
       return turned ? leaveExit(visit, phase.finalTime) : null;
     }
+
+    case 'turnPrompt':
+      if (event.type === 'turnPromptTouched') {
+        return { visit, effects: [{ type: 'lock', to: phase.to, wait: false }] };
+      }
+      // Before the level a player who cannot turn the phone (its rotation locked) may leave.
+      if (phase.to === 'landscape' && event.type !== 'window') return beforePlay(visit, event);
+      // Only the window's turn ends the prompt: the player turns the phone when they are ready.
+      if (event.type !== 'window' || event.portrait !== (phase.to === 'portrait')) return null;
+      return phase.to === 'landscape' ? layOut(visit) : leaveExit(visit, phase.finalTime);
 
     case 'reporting':
       if (event.type !== 'reportAnswered') return null;

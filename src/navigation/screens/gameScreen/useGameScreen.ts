@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { useStore } from 'react-redux';
 
+import { constants } from '../../../constants';
 import {
   isRecord,
   readWholeNumber,
@@ -20,6 +21,10 @@ import { levelRecordFor } from './level';
 type GameNavigation = NativeStackNavigationProp<GameStackParamList, 'Game'>;
 type Params = GameStackParamList['Game'];
 
+// The game routes that began a visit. A browser's history keeps each route and can bring one back
+// (forward after the visit ended): such a route goes Home again without a visit of its own.
+const visitedRoutes = new Set<string>();
+
 export interface GameScreenState {
   controller: GameController;
   view: GameView;
@@ -27,12 +32,32 @@ export interface GameScreenState {
   setting: { sound: boolean; rotate: boolean };
 }
 
-export function useGameScreen(navigation: GameNavigation, params: Params): GameScreenState {
+export function useGameScreen(
+  navigation: GameNavigation,
+  route: { key: string; params: Params },
+): GameScreenState {
+  const { params } = route;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const sound = useAppSelector((state) => state.setting.sound);
   const rotate = useAppSelector((state) => state.setting.rotate);
 
+  // Back to the Home beneath, not a new one: it holds the game and the level swiped to.
+  const [goHome] = useState(() => () => {
+    navigation.popTo('drawerStack', {
+      screen: 'MainStack',
+      params: {
+        screen: 'Home',
+        params: { backFromGame: true, playedLevelId: params.playLevelId },
+        merge: true,
+      },
+    });
+  });
+  const [replayed] = useState(() => {
+    const seen = visitedRoutes.has(route.key);
+    visitedRoutes.add(route.key);
+    return seen;
+  });
   // The level and its pieces are fixed for the visit, whatever Home asks for once it is back.
   const [controller] = useState(() => {
     const state = store.getState();
@@ -46,6 +71,7 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
       downloadKey: params.downloadKey,
       totalAttempts: readWholeNumber(params.totalAttempts) ?? 0,
       replayMode: params.replayMode === true,
+      help: constants.gameScreen.firstRunHelp && !state.setting.playHelpSeen,
       dispatch,
       current: () => {
         const now = store.getState();
@@ -57,16 +83,7 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
           signedIn: Boolean(now.user.SessionToken),
         };
       },
-      // Back to the Home beneath, not a new one: it holds the game and the level swiped to.
-      goHome: () =>
-        navigation.popTo('drawerStack', {
-          screen: 'MainStack',
-          params: {
-            screen: 'Home',
-            params: { backFromGame: true, playedLevelId: params.playLevelId },
-            merge: true,
-          },
-        }),
+      goHome,
     });
   });
   const [view, setView] = useState<GameView>(controller.view);
@@ -83,7 +100,22 @@ export function useGameScreen(navigation: GameNavigation, params: Params): GameS
   });
 
   useEffect(() => controller.subscribe(setView), [controller]);
-  useEffect(() => controller.open(), [controller]);
+  useEffect(() => {
+    if (!replayed) return controller.open();
+    goHome();
+    return undefined;
+  }, [controller, replayed, goHome]);
+  // The navigator takes the screen away only once the visit has ended; the browser's back asks
+  // through the close dialog instead (the navigator puts the browser's history back).
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (replayed || controller.mayLeave()) return;
+        event.preventDefault();
+        controller.navigatedBack();
+      }),
+    [navigation, controller, replayed],
+  );
 
   return { controller, view, puzzle, setting: { sound, rotate } };
 }

@@ -7,6 +7,7 @@ import { calls as lockCalls, reset as resetLocks } from '../../../../platform/or
 import { playAudio } from '../../../../resources';
 
 import BreakingAnimation, { SPINNER_MS } from './BreakingAnimation';
+import { CONTINUE_HINT_MS } from '../PlayPrompts';
 import { type PieceRecord } from './types';
 
 jest.mock('../../../../platform/files', () =>
@@ -101,4 +102,15 @@ it('one touch: "finish" once; the end waits for every tile, then portrait, then 
   expect(finishedAnimation.mock.calls).toEqual([[true]]);
   expect(lockCalls).toEqual(['portrait', 'finished']);
   expect(screen.queryByTestId('breaking-tile')).toBeNull();
+});
+
+it('hints "Tap to continue" after 2 s without a touch, and the touch takes it away', () => {
+  renderBreak(1);
+  act(() => jest.advanceTimersByTime(SPINNER_MS));
+  act(() => jest.advanceTimersByTime(CONTINUE_HINT_MS - 1));
+  expect(screen.queryByText('Tap to continue')).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByText('Tap to continue')).toBeTruthy();
+  act(() => fireGestureHandler(getByGestureTestId('breaking-tap'), [{ state: State.BEGAN }]));
+  expect(screen.queryByText('Tap to continue')).toBeNull();
 });

@@ -11,6 +11,7 @@ import { useLocalFileUri } from '../../../../platform/files';
 import { orientation as screenOrientation } from '../../../../platform/orientation';
 import { getBreakingRage, playAudio, type SoundEntry } from '../../../../resources';
 
+import { ContinueHint } from '../PlayPrompts';
 import BreakingTile from './BreakingTile';
 import { type PieceSetting } from './DraggableItem';
 import { solvedTopLeft } from './layout';
@@ -123,6 +124,9 @@ export default function BreakingAnimation(props: BreakingAnimationProps) {
                 </View>
               );
             })}
+            {phase === 'ready' ? (
+              <ContinueHint theme={theme} portrait={props.orientation === 'portrait'} />
+            ) : null}
           </View>
         </GestureDetector>
       ) : null}

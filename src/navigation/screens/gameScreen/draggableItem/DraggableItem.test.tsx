@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { appWindow } from '../../../../platform/appWindow';
 import { playAudio } from '../../../../resources';
 
-import DraggableItem, { type DraggableItemProps } from './DraggableItem';
+import DraggableItem, { type DraggableItemProps, TOUCH_SLOP } from './DraggableItem';
 import { type PieceRecord } from './types';
 
 jest.mock('../../../../platform/files', () =>
@@ -90,13 +90,39 @@ it('a drag past the side limit leaves the horizontal offset while the vertical f
   const { width } = renderPiece();
   const start = pose().x;
   fireGestureHandler(getByGestureTestId('piece-pan'), [
-    { state: State.BEGAN },
-    { state: State.ACTIVE, translationX: 5, translationY: 5 },
-    { translationX: 20, translationY: 20 },
-    { translationX: width, translationY: 60 },
+    { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+    { state: State.ACTIVE, absoluteX: 5, absoluteY: 5 },
+    { absoluteX: 20, absoluteY: 20 },
+    { absoluteX: width, absoluteY: 60 },
   ]);
   expect(pose().x).toBeCloseTo(start + 20);
   expect(pose().y).toBeCloseTo(60);
+});
+
+it('follows the finger from where it came down, not from where the drag was recognised', () => {
+  renderPiece();
+  const start = pose();
+  // The pan counts its own translation from its activation, 8 px after the touch-down.
+  fireGestureHandler(getByGestureTestId('piece-pan'), [
+    { state: State.BEGAN, absoluteX: 200, absoluteY: 300, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, absoluteX: 208, absoluteY: 300, translationX: 0, translationY: 0 },
+    { absoluteX: 230, absoluteY: 290, translationX: 22, translationY: -10 },
+  ]);
+  expect(pose().x).toBeCloseTo(start.x + 30);
+  expect(pose().y).toBeCloseTo(start.y - 10);
+});
+
+it('a touch is a tap while it moves less than the distance that makes it a drag', () => {
+  renderPiece();
+  const pan = getByGestureTestId('piece-pan').config as { minDist?: number };
+  const tap = getByGestureTestId('piece-tap').config as {
+    maxDist?: number;
+    maxDurationMs?: number;
+  };
+  expect(pan.minDist).toBe(TOUCH_SLOP);
+  expect(tap.maxDist).toBe(TOUCH_SLOP);
+  // A slow touch that stays put is still a tap.
+  expect(tap.maxDurationMs).toBeGreaterThanOrEqual(10_000);
 });
 
 it('a drag onto the target: onMove true then false, one "dropped", fixed once the snap rests', () => {
@@ -105,11 +131,11 @@ it('a drag onto the target: onMove true then false, one "dropped", fixed once th
   expect(screen.getByTestId('piece-touch')).toBeTruthy();
   const travel = piece._x - 0.015 * width;
   fireGestureHandler(getByGestureTestId('piece-pan'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 5, translationY: 0 },
-    { translationX: travel / 2, translationY: 0 },
-    { translationX: travel, translationY: 0 },
-    { state: State.END, translationX: travel, translationY: 0 },
+    { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+    { state: State.ACTIVE, absoluteX: 5, absoluteY: 0 },
+    { absoluteX: travel / 2, absoluteY: 0 },
+    { absoluteX: travel, absoluteY: 0 },
+    { state: State.END, absoluteX: travel, absoluteY: 0 },
   ]);
   act(() => jest.advanceTimersByTime(2000));
   expect(onMove.mock.calls).toEqual([[true], [false]]);
@@ -124,9 +150,9 @@ it('a drag onto the target: onMove true then false, one "dropped", fixed once th
 it('a drag that ends off the target leaves the piece loose', () => {
   const { updateData } = renderPiece();
   fireGestureHandler(getByGestureTestId('piece-pan'), [
-    { state: State.BEGAN },
-    { state: State.ACTIVE, translationX: 5 },
-    { state: State.END, translationX: 40 },
+    { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+    { state: State.ACTIVE, absoluteX: 5, absoluteY: 0 },
+    { state: State.END, absoluteX: 40, absoluteY: 0 },
   ]);
   act(() => jest.advanceTimersByTime(2000));
   expect(played()).toEqual([]);
@@ -181,10 +207,10 @@ it('a fault in the level logic behind a piece is logged and play goes on', () =>
   const travel = piece._x - 0.015 * width;
   expect(() => {
     fireGestureHandler(getByGestureTestId('piece-pan'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE, translationX: 5 },
-      { translationX: travel },
-      { state: State.END, translationX: travel },
+      { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+      { state: State.ACTIVE, absoluteX: 5, absoluteY: 0 },
+      { absoluteX: travel, absoluteY: 0 },
+      { state: State.END, absoluteX: travel, absoluteY: 0 },
     ]);
     act(() => jest.advanceTimersByTime(2000));
   }).not.toThrow();

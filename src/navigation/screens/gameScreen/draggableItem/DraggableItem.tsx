@@ -50,6 +50,12 @@ export interface DraggableItemProps {
 
 type JsEvent = 'begin' | 'start' | 'end' | 'finalize' | 'tap';
 
+/** A touch that moves less than this is a tap, one that moves this far is a drag: they meet, so
+ * every touch is one of the two (a slow nudge included). */
+export const TOUCH_SLOP = 8;
+/** A tap may be held that long; past it the touch is dropped as neither. */
+const TAP_HOLD_MS = 60_000;
+
 function log(message: string): void {
   if (__DEV__) console.warn(`[pieces] ${message}`);
 }
@@ -80,6 +86,9 @@ function DraggableItem(props: DraggableItemProps) {
   const rotation = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // Where the finger came down: a pan's own translation only counts from its activation.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const maxMoveX = useSharedValue(0);
   const maxMoveY = useSharedValue(0);
   const dropped = useSharedValue(piece.isCorner);
@@ -165,7 +174,10 @@ function DraggableItem(props: DraggableItemProps) {
     };
     const pan = Gesture.Pan()
       .withTestId('piece-pan')
-      .onBegin(() => {
+      .minDistance(TOUCH_SLOP)
+      .onBegin((event) => {
+        downX.set(event.absoluteX);
+        downY.set(event.absoluteY);
         scheduleOnRN(onJs, 'begin', translateX.get(), translateY.get());
       })
       .onStart(() => {
@@ -175,12 +187,10 @@ function DraggableItem(props: DraggableItemProps) {
       })
       .onUpdate((event) => {
         if (dropped.get()) return;
-        translateX.set(
-          dragAxis(startX.get(), event.translationX, translateX.get(), maxMoveX.get()),
-        );
-        translateY.set(
-          dragAxis(startY.get(), event.translationY, translateY.get(), maxMoveY.get()),
-        );
+        const travelX = event.absoluteX - downX.get();
+        const travelY = event.absoluteY - downY.get();
+        translateX.set(dragAxis(startX.get(), travelX, translateX.get(), maxMoveX.get()));
+        translateY.set(dragAxis(startY.get(), travelY, translateY.get(), maxMoveY.get()));
       })
       .onEnd(() => {
         scheduleOnRN(onJs, 'end', 0, 0);
@@ -190,11 +200,24 @@ function DraggableItem(props: DraggableItemProps) {
       });
     const tap = Gesture.Tap()
       .withTestId('piece-tap')
+      .maxDistance(TOUCH_SLOP)
+      .maxDuration(TAP_HOLD_MS)
       .onEnd((event, success) => {
         if (success) scheduleOnRN(onJs, 'tap', event.x, event.y);
       });
     return Gesture.Race(pan, tap);
-  }, [controller, startX, startY, translateX, translateY, dropped, maxMoveX, maxMoveY]);
+  }, [
+    controller,
+    startX,
+    startY,
+    downX,
+    downY,
+    translateX,
+    translateY,
+    dropped,
+    maxMoveX,
+    maxMoveY,
+  ]);
 
   const moved = useAnimatedStyle(() => ({
     transform: [

@@ -2,9 +2,10 @@
 // it. The test file mocks the pieces and the platform doubles itself.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { Text } from '../../../../platform/text';
-import { type SlicesState, User } from '../../../../store';
+import { Setting, type SlicesState, User } from '../../../../store';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { type GameStackParamList } from '../../../types';
 import GameScreen from '../GameScreen';
@@ -63,17 +64,40 @@ export const competition = { ...ordinary, level_number: 3, game_advertiser_id: 7
 
 const Stack = createNativeStackNavigator<GameStackParamList>();
 
+type GameProps = Parameters<typeof GameScreen>[0];
+const shown: { navigation: GameProps['navigation'] | null } = { navigation: null };
+
+/** The game screen's navigator, as the browser's back and forward reach it. */
+export function navigationOfGame(): GameProps['navigation'] {
+  if (!shown.navigation) throw new Error('no game screen shown');
+  return shown.navigation;
+}
+
+function GameUnderTest(props: GameProps) {
+  const { navigation } = props;
+  useEffect(() => {
+    shown.navigation = navigation;
+  }, [navigation]);
+  return <GameScreen {...props} />;
+}
+
 function HomeStandIn({ route }: { route: { params?: unknown } }) {
   return <Text testID="home">{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-function preloaded(level: object, extra: Partial<SlicesState> = {}): Partial<SlicesState> {
+function preloaded(
+  level: object,
+  extra: Partial<SlicesState>,
+  firstLevel: boolean,
+): Partial<SlicesState> {
   return {
     user: { ...User, SessionToken: 'tok', user_dtl: { id: 17, userRoleId: 3 } },
     campaignLiveGame: { game_detail: level },
     gamePiecesData: { game_image_pieces: [{ pattern_id: 4, imagePath: 'p.png', x: 0, y: 0 }] },
     gameAttempts: [{ game_sub_id: 11, remaining_attempts: 1 }],
     ...extra,
+    // The help card of a player's first level only where a test asks for it.
+    setting: { ...(extra.setting ?? Setting), playHelpSeen: !firstLevel },
   };
 }
 
@@ -81,6 +105,7 @@ export function openGame(
   level: object,
   params: Partial<GameStackParamList['Game']> = {},
   extra: Partial<SlicesState> = {},
+  { firstLevel = false }: { firstLevel?: boolean } = {},
 ) {
   const initialParams = {
     downloadKey: 501,
@@ -92,10 +117,10 @@ export function openGame(
   };
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Game" component={GameScreen} initialParams={initialParams} />
+      <Stack.Screen name="Game" component={GameUnderTest} initialParams={initialParams} />
       <Stack.Screen name="drawerStack" component={HomeStandIn as never} />
     </Stack.Navigator>,
-    { preloadedState: preloaded(level, extra) },
+    { preloadedState: preloaded(level, extra, firstLevel) },
   );
 }
 
