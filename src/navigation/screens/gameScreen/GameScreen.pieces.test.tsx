@@ -119,8 +119,9 @@ async function solveByHand(level: object, params: { replayMode?: boolean } = {})
   for (const piece of quarters) {
     sizes.set(getResources(piece.imagePath, true, 501), { width: 540, height: 960 });
   }
-  jest.spyOn(Math, 'random').mockReturnValue(0.5);
   openGame(level, params, { gamePiecesData: { game_image_pieces: quarters } });
+  // After the route's key is drawn: a key drawn the same twice is a visit the browser brought back.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
   await advance(0);
 
   const { width } = appWindow.get();
@@ -141,10 +142,21 @@ async function solveByHand(level: object, params: { replayMode?: boolean } = {})
     const dx = loose._x - 0.015 * width;
     act(() =>
       fireGestureHandler(getByGestureTestId('piece-pan'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 5, translationY: 0 },
-        { translationX: dx / 2, translationY: loose._y / 2 },
-        { state: State.END, translationX: dx, translationY: loose._y },
+        { state: State.BEGAN, absoluteX: 0, absoluteY: 0, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, absoluteX: 10, absoluteY: 0, translationX: 0, translationY: 0 },
+        {
+          absoluteX: dx / 2,
+          absoluteY: loose._y / 2,
+          translationX: dx / 2 - 10,
+          translationY: loose._y / 2,
+        },
+        {
+          state: State.END,
+          absoluteX: dx,
+          absoluteY: loose._y,
+          translationX: dx - 10,
+          translationY: loose._y,
+        },
       ]),
     );
     await advance(1500);
