@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, OUTPUT, phonePage, screenshot } from '../lib.mjs';
-import { loosePiece } from './gameLib.mjs';
+import { dismissPlayHelp, loosePiece } from './gameLib.mjs';
 import { answerAlert, api, homeReady, mainReady, openCard, readAlert } from './homeLib.mjs';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -357,10 +357,15 @@ for (const edition of EDITIONS) {
 
     test('the game screen and its close alert', async () => {
       await page.getByTestId('button-playGame').click();
+      const help = page.getByTestId('play-help');
+      await page.getByTestId('game-overlay').or(help).first().waitFor({ timeout: 60_000 });
+      // A player's first level begins with the help card, where the edition shows one.
+      const helpFailing = (await help.count()) > 0 ? await audit(page, edition, 'game-help') : [];
+      await dismissPlayHelp(page);
       await page.getByTestId('game-overlay').waitFor({ timeout: 60_000 });
       await loosePiece(page).first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(800); // the first piece slides in
-      const failing = await audit(page, edition, 'game');
+      const failing = [...helpFailing, ...(await audit(page, edition, 'game'))];
       await page.getByTestId('button-closeGame').click();
       await readAlert(page);
       failing.push(...(await audit(page, edition, 'alert-close-game')));

@@ -233,7 +233,6 @@ const styles = StyleSheet.create({
     fontFamily: constants.fontFamily.balooBold,
     fontSize: 13,
     textAlign: 'center',
-    opacity: 0.85,
     marginTop: 4,
   },
   action: {
