@@ -122,7 +122,7 @@ export function report({ name, ours, reference = '—', ratio, goal }) {
     verdict = met ? 'met' : 'MISSED';
   }
   console.log(
-    [pad(name, 34), pad(ours, 26), pad(reference, 26), pad(ratioText, 8), goalText, verdict]
+    [pad(name, 42), pad(ours, 26), pad(reference, 26), pad(ratioText, 8), goalText, verdict]
       .join('  ')
       .trimEnd(),
   );
