@@ -128,7 +128,10 @@ async function main() {
   const statics = [];
   let browser;
   try {
-    const oursDir = buildOurs({ edition: 'Vantora', apiEndPoint: server.apiEndPoint });
+    // Another export of ours (built against this server's address), e.g. an older commit's.
+    const oursDir =
+      process.env.BENCH_WEB_DIR ??
+      buildOurs({ edition: 'Vantora', apiEndPoint: server.apiEndPoint });
     const ours = await serveGzipped(oursDir);
     const blank = await serveGzipped(buildReference('blank').web);
     const nav = await serveGzipped(buildReference('nav').web);

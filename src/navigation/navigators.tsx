@@ -11,8 +11,14 @@ import { helpers } from '../constants';
 import { setI18nConfig } from '../localisation';
 import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
-import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
-import { DrawerContent, MainScreen, SignUpScreen } from './screens';
+import {
+  DrawerContent,
+  GameScreen,
+  HomeScreen,
+  preloadLaterScreens,
+  PrivacyPolicyScreen,
+} from './laterScreens';
+import { MainScreen, SignUpScreen } from './screens';
 import { homeScreenId } from './screens/home/homeRoutes';
 import { hasSession } from './session';
 import {
