@@ -27,6 +27,9 @@ const SETTINGS = [
   'SHARE_URL_SEGMENT',
   'NOTIFICATION_COLOR',
 ];
-config.cacheVersion = [config.cacheVersion ?? '', ...SETTINGS.map((k) => process.env[k] ?? '')].join('|');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...SETTINGS.map((k) => process.env[k] ?? ''),
+].join('|');
 
 module.exports = config;
