@@ -151,6 +151,20 @@ async function main() {
         ours: true,
       },
     };
+    // A second export of ours (`BENCH_COMPARE_DIR`, e.g. an older commit's) measured in the same
+    // interleaved runs, so a change is compared within one sitting.
+    const labels = [
+      ['signedIn', 'signed-in Main'],
+      ['signedOut', 'signed-out sign-up'],
+    ];
+    if (process.env.BENCH_COMPARE_DIR) {
+      const other = await serveGzipped(process.env.BENCH_COMPARE_DIR);
+      statics.push(other);
+      const { storageState: otherState } = await signedInState(browser, other.url, phonePage);
+      variants.compareIn = { ...variants.signedIn, url: other.url, storageState: otherState };
+      variants.compareOut = { ...variants.signedOut, url: other.url };
+      labels.push(['compareIn', 'COMPARED signed-in Main'], ['compareOut', 'COMPARED sign-up']);
+    }
     console.log(`startup: ${RUNS} cold runs each, served gzipped, ${machineLoad()}`);
     for (const { label, goal, ...condition } of CONDITIONS) {
       const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
@@ -171,10 +185,7 @@ async function main() {
         ratio: median(ms('nav')) / median(ms('blank')),
         goal: 'vs blank',
       });
-      for (const [name, text] of [
-        ['signedIn', 'signed-in Main'],
-        ['signedOut', 'signed-out sign-up'],
-      ]) {
+      for (const [name, text] of labels) {
         report({
           name: `startup ${text}${label}`,
           ours: summary(ms(name)),
