@@ -1,15 +1,12 @@
 // Web: the screens no flow shows first come in a script of their own, fetched after the first
 // screen is drawn, so the browser has less to download and run before it can draw anything.
-// The side menu is a script of its own, fetched when it is first drawn (a little after the first
-// screen, or when the drawer opens before that).
+// (The side menu stays in the first script: it must draw at once when it is opened.)
 // A development export leaves that script empty and its runtime then reloads the page, so
 // development builds take the screens with the first script; production builds fold this away.
 import { onDemand } from './onDemand';
 import type * as LaterModule from './screens/later';
-import type * as SideMenuModule from './screens/sideMenu';
 
 type Later = typeof LaterModule;
-type SideMenu = typeof SideMenuModule;
 
 const later: { component<K extends keyof Later>(name: K): Later[K]; preload(): void } = __DEV__
   ? {
@@ -24,12 +21,3 @@ export const HomeScreen = later.component('HomeScreen');
 export const PrivacyPolicyScreen = later.component('PrivacyPolicyScreen');
 
 export const preloadLaterScreens = later.preload;
-
-const sideMenu: { component(name: 'DrawerContent'): SideMenu['DrawerContent'] } = __DEV__
-  ? {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      component: () => (require('./screens/sideMenu') as SideMenu).DrawerContent,
-    }
-  : onDemand(() => import('./screens/sideMenu'));
-
-export const DrawerContent = sideMenu.component('DrawerContent');

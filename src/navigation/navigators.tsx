@@ -11,14 +11,8 @@ import { helpers } from '../constants';
 import { setI18nConfig } from '../localisation';
 import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
-import {
-  DrawerContent,
-  GameScreen,
-  HomeScreen,
-  preloadLaterScreens,
-  PrivacyPolicyScreen,
-} from './laterScreens';
-import { MainScreen, SignUpScreen } from './screens';
+import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
+import { DrawerContent, MainScreen, SignUpScreen } from './screens';
 import { homeScreenId } from './screens/home/homeRoutes';
 import { hasSession } from './session';
 import {
