@@ -1,7 +1,14 @@
 // The build settings are inlined into the bundle at transform time, so each set of
 // settings (an edition, a server address) keeps its own transform cache instead of reusing a
 // bundle built for another edition.
+const { execFileSync } = require('node:child_process');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The web's font subsets and its page are made before every build (skipped while up to date).
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'make-web-fonts.mjs')], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 const config = getDefaultConfig(__dirname);
 

@@ -12,10 +12,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import {
   freePort,
@@ -33,16 +35,41 @@ export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 export const API_KEY = process.env.API_KEY ?? 'pellixdev1';
 
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-// What a blank app needs for a web export, at our own versions.
-const BLANK_PACKAGES = [
-  'expo',
-  'expo-status-bar',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@expo/metro-runtime',
-];
+// What each reference app is made of, every package at the version our lock file holds (the
+// template's own version for what we do not use).
+const REFERENCES = {
+  blank: {
+    packages: [
+      'expo',
+      'expo-status-bar',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+      '@expo/metro-runtime',
+    ],
+  },
+  // A stack and a drawer with one screen listing five cards with a picture (bench/navApp).
+  nav: {
+    packages: [
+      'expo',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+      '@expo/metro-runtime',
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      '@react-navigation/drawer',
+      'react-native-screens',
+      'react-native-gesture-handler',
+      'react-native-reanimated',
+      'react-native-worklets',
+      'react-native-safe-area-context',
+    ],
+    source: path.join(path.dirname(fileURLToPath(import.meta.url)), 'navApp'),
+  },
+};
 // What our web build is made from; a change to any of these makes the cached build stale.
 const BUILD_INPUTS = [
   'src',
@@ -53,6 +80,8 @@ const BUILD_INPUTS = [
   'tsconfig.json',
   'package-lock.json',
   'assets',
+  'scripts/make-web-fonts.mjs',
+  'scripts/web-index.html',
 ];
 
 // ---- figures -------------------------------------------------------------------------------
@@ -93,7 +122,7 @@ export function report({ name, ours, reference = '—', ratio, goal }) {
     verdict = met ? 'met' : 'MISSED';
   }
   console.log(
-    [pad(name, 34), pad(ours, 26), pad(reference, 26), pad(ratioText, 8), goalText, verdict]
+    [pad(name, 42), pad(ours, 26), pad(reference, 26), pad(ratioText, 8), goalText, verdict]
       .join('  ')
       .trimEnd(),
   );
@@ -155,19 +184,59 @@ export function buildOurs({ edition = 'Vantora', apiEndPoint, dev = false }) {
   return dir;
 }
 
-/**
- * The blank TypeScript template at our Expo, React and React Native versions, installed and
- * exported the same way as ours. Returns its web export.
- */
-export function buildBlank() {
-  const ours = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies;
-  const pins = Object.fromEntries(BLANK_PACKAGES.map((name) => [name, ours[name]]));
-  const stamp = JSON.stringify({ template: BLANK_TEMPLATE, pins });
-  const app = path.join(CACHE, 'blank');
-  const dist = path.join(app, 'dist');
-  if (fresh(dist, stamp)) return dist;
+function exportAndroid(cwd, outDir, env) {
+  rmSync(outDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, CI: '1', ...env },
+  });
+}
 
-  console.error(`building the blank app (${BLANK_TEMPLATE})…`);
+/** Our Android export of an edition (Hermes bytecode), cached like the web one. */
+export function buildOursAndroid({ edition = 'Vantora', apiEndPoint }) {
+  const hash = createHash('sha256').update(JSON.stringify({ edition, apiEndPoint, android: 1 }));
+  for (const input of BUILD_INPUTS) hashInputs(hash, input);
+  const stamp = hash.digest('hex');
+  const dir = path.join(CACHE, `android-${edition}`);
+  if (!fresh(dir, stamp)) {
+    console.error(`building the Android bundle of ${edition}…`);
+    exportAndroid(ROOT, dir, { APP_NAME: edition, API_END_POINT: apiEndPoint });
+    writeFileSync(path.join(dir, '.stamp'), stamp);
+  }
+  return dir;
+}
+
+function lockVersion(name) {
+  const lock = JSON.parse(readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+  return lock.packages[`node_modules/${name}`]?.version;
+}
+
+function hashDir(hash, dir) {
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) hashDir(hash, full);
+    else hash.update(name).update(readFileSync(full));
+  }
+}
+
+/**
+ * A reference app (`blank`: the TypeScript template as it is; `nav`: the template with
+ * bench/navApp's App.tsx), every package at our lock file's version, installed and exported for
+ * the web and Android the same way as ours, into bench/.cache/<kind>. Built again only when the
+ * versions or the source change. Returns `{ web, android }` export folders.
+ */
+export function buildReference(kind) {
+  const { packages, source } = REFERENCES[kind];
+  const app = path.join(CACHE, kind);
+  const web = path.join(app, 'dist');
+  const android = path.join(app, 'dist-android');
+  const hash = createHash('sha256').update(JSON.stringify({ BLANK_TEMPLATE, kind }));
+  for (const name of packages) hash.update(`${name}@${lockVersion(name)}`);
+  if (source) hashDir(hash, source);
+  const stamp = hash.digest('hex');
+  if (fresh(web, stamp) && fresh(android, stamp)) return { web, android };
+
+  console.error(`building the ${kind} reference app (${BLANK_TEMPLATE})…`);
   rmSync(app, { recursive: true, force: true });
   mkdirSync(app, { recursive: true });
   const packed = execFileSync('npm', ['pack', BLANK_TEMPLATE, '--pack-destination', app], {
@@ -181,16 +250,34 @@ export function buildBlank() {
   run('tar', ['xzf', packed, '--strip-components=1'], { cwd: app });
   rmSync(path.join(app, packed));
   const manifest = JSON.parse(readFileSync(path.join(app, 'package.json'), 'utf8'));
-  manifest.name = 'bench-blank-app';
-  manifest.dependencies = pins;
+  const template = manifest.dependencies;
+  manifest.name = `bench-${kind}-app`;
+  manifest.dependencies = Object.fromEntries(
+    packages.map((name) => [name, lockVersion(name) ?? template[name]]),
+  );
   delete manifest.devDependencies;
   writeFileSync(path.join(app, 'package.json'), JSON.stringify(manifest, null, 2));
+  if (source) {
+    for (const name of readdirSync(source)) {
+      writeFileSync(path.join(app, name), readFileSync(path.join(source, name)));
+    }
+  }
   run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--no-package-lock'], {
     cwd: app,
   });
-  exportWeb(app, dist, {}, false);
-  writeFileSync(path.join(dist, '.stamp'), stamp);
-  return dist;
+  exportWeb(app, web, {}, false);
+  exportAndroid(app, android, {});
+  writeFileSync(path.join(web, '.stamp'), stamp);
+  writeFileSync(path.join(android, '.stamp'), stamp);
+  return { web, android };
+}
+
+/** Bytes of the Hermes bytecode in an Android export. */
+export function hbcBytes(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
 }
 
 /** The scripts index.html loads before anything else: the initial JS of a web export. */
@@ -278,4 +365,64 @@ export async function signedInState(browser, appUrl, phonePage) {
   } finally {
     await context.close();
   }
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+
+/**
+ * A static server for a web export as a production host would answer: text gzipped (once, kept
+ * in memory) when the browser accepts it, unknown paths answered with index.html.
+ */
+export function serveGzipped(root) {
+  const base = path.resolve(root);
+  const kept = new Map();
+  const body = (file, gzip) => {
+    const key = `${gzip}:${file}`;
+    if (!kept.has(key)) {
+      const raw = readFileSync(file);
+      kept.set(key, gzip ? gzipSync(raw, { level: 9 }) : raw);
+    }
+    return kept.get(key);
+  };
+  const server = createHttpServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    const inside = wanted === base || wanted.startsWith(base + path.sep);
+    let file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
+    if (!file) file = path.join(base, 'index.html');
+    const ext = path.extname(file);
+    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const bytes = body(file, gzip);
+    res.writeHead(200, {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Length': bytes.length,
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    res.end(bytes);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://localhost:${port}`,
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections();
+            server.close(r);
+          }),
+      });
+    });
+  });
 }

@@ -1,18 +1,30 @@
 #!/usr/bin/env node
 // The initial JS of each edition's production web build, raw and gzip, against a blank Expo
-// app's, and the five largest packages in it, weighed from the bundle's source map.
+// app's and a navigation app's, the five largest packages in it, weighed from the bundle's
+// source map, and the Android Hermes bytecode of the first edition against both references'.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { EDITIONS } from '../e2e/lib.mjs';
-import { buildBlank, buildOurs, initialScripts, report } from './_lib.mjs';
+import {
+  buildOurs,
+  buildOursAndroid,
+  buildReference,
+  hbcBytes,
+  initialScripts,
+  report,
+} from './_lib.mjs';
 
 // The budget of bench/README.md: gzip KiB of an edition's initial JS, and the slack allowed.
 const BUDGET_GZIP_KIB = 365;
 const SLACK = 1.1;
+// Goals against the navigation reference.
+const GZIP_GOAL = 1.25;
+const HBC_GOAL = 1.3;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 function weigh(files) {
   let raw = 0;
@@ -94,7 +106,16 @@ function packagesOf(file) {
 }
 
 function main() {
-  const blank = weigh(initialScripts(buildBlank()));
+  const references = { blank: buildReference('blank'), nav: buildReference('nav') };
+  const blank = weigh(initialScripts(references.blank.web));
+  const nav = weigh(initialScripts(references.nav.web));
+  report({
+    name: 'initial JS nav reference gzip',
+    ours: kib(nav.gzip),
+    reference: `blank ${kib(blank.gzip)}`,
+    ratio: nav.gzip / blank.gzip,
+    goal: 'vs blank',
+  });
   const apiEndPoint = `http://localhost:${Number(process.env.BENCH_SERVER_PORT) || 47123}/api/`;
   for (const edition of EDITIONS) {
     const dist = buildOurs({ edition, apiEndPoint });
@@ -110,11 +131,18 @@ function main() {
     report({
       name: `initial JS ${edition} gzip`,
       ours: kib(ours.gzip),
-      reference: kib(blank.gzip),
+      reference: `blank ${kib(blank.gzip)}`,
       ratio: ours.gzip / blank.gzip,
       goal: `≤ ${Math.round(BUDGET_GZIP_KIB * SLACK)} KiB: ${
         ours.gzip / 1024 <= BUDGET_GZIP_KIB * SLACK ? 'met' : 'OVER BUDGET'
       }`,
+    });
+    report({
+      name: `initial JS ${edition} gzip`,
+      ours: kib(ours.gzip),
+      reference: `nav ${kib(nav.gzip)}`,
+      ratio: ours.gzip / nav.gzip,
+      goal: { max: GZIP_GOAL },
     });
     if (edition !== EDITIONS[0]) continue;
     const totals = new Map();
@@ -131,6 +159,33 @@ function main() {
     );
     console.log(`initial scripts: ${scripts.map((s) => path.basename(s)).join(', ')}`);
   }
+  if (process.env.BENCH_NO_ANDROID) return;
+  const hbc = {
+    ours: hbcBytes(buildOursAndroid({ edition: EDITIONS[0], apiEndPoint })),
+    blank: hbcBytes(references.blank.android),
+    nav: hbcBytes(references.nav.android),
+  };
+  report({
+    name: 'Android .hbc nav reference',
+    ours: mb(hbc.nav),
+    reference: `blank ${mb(hbc.blank)}`,
+    ratio: hbc.nav / hbc.blank,
+    goal: 'vs blank',
+  });
+  report({
+    name: `Android .hbc ${EDITIONS[0]}`,
+    ours: mb(hbc.ours),
+    reference: `blank ${mb(hbc.blank)}`,
+    ratio: hbc.ours / hbc.blank,
+    goal: 'vs blank',
+  });
+  report({
+    name: `Android .hbc ${EDITIONS[0]}`,
+    ours: mb(hbc.ours),
+    reference: `nav ${mb(hbc.nav)}`,
+    ratio: hbc.ours / hbc.nav,
+    goal: { max: HBC_GOAL },
+  });
 }
 
 main();

@@ -3,8 +3,8 @@
 // 10 s and after 60 s (each after a forced garbage collection), and the frame intervals while
 // idle against a blank Expo app's in the same browser.
 import {
-  buildBlank,
   buildOurs,
+  buildReference,
   launch,
   machineLoad,
   percentile,
@@ -51,7 +51,7 @@ async function main() {
     const ours = await serveStatic(
       buildOurs({ edition: 'Vantora', apiEndPoint: server.apiEndPoint }),
     );
-    const blank = await serveStatic(buildBlank());
+    const blank = await serveStatic(buildReference('blank').web);
     statics.push(ours, blank);
     browser = await launch();
     const { storageState } = await signedInState(browser, ours.url, phonePage);

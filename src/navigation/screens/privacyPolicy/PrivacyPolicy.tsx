@@ -15,7 +15,7 @@ import { Text } from '../../../platform/text';
 import { getTermsInfo, useAppDispatch, useAppSelector } from '../../../store';
 import { type LoginStackParamList } from '../../types';
 import { badgeKind, findPage, otherPages } from './pages';
-import PolicyHtml from './PolicyHtml';
+import PolicyHtml, { preloadPolicyRenderer } from './policyRenderer';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'PrivacyPolicy'>;
 
@@ -34,6 +34,7 @@ export default function PrivacyPolicyScreen({ navigation, route }: Props) {
   const lookup = findPage(termInfo, title);
 
   useEffect(() => {
+    preloadPolicyRenderer();
     let live = true;
     void dispatch(getTermsInfo()).finally(() => {
       if (live) setLoading(false);

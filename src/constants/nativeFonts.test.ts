@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 
-import { fontFamily, fontFiles, LATER_FONTS_AFTER_MS, useAppFonts } from './fonts';
+import { fontFamily, fontFiles, LATER_FONTS_AFTER_MS, useAppFonts } from './nativeFonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn() }));
 const mockedUseFonts = jest.mocked(useFonts);
