@@ -11,7 +11,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, OUTPUT, phonePage, screenshot } from '../lib.mjs';
 import { dismissPlayHelp, loosePiece } from './gameLib.mjs';
-import { answerAlert, api, homeReady, mainReady, openCard, readAlert } from './homeLib.mjs';
+import {
+  answerAlert,
+  finishLevelAsAPerson,
+  homeReady,
+  mainReady,
+  openCard,
+  readAlert,
+} from './homeLib.mjs';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
@@ -249,25 +256,7 @@ for (const edition of EDITIONS) {
 
     test("a finished game's card and its leaderboard", async () => {
       // The game is finished on the server the way the app would, then the list is reloaded.
-      const live = await api(`getcampaignlivegame/${player.id}/${QUICK_SPARK}`, player.token);
-      assert.equal(live.ErrorCode, 0, live.Message);
-      const level = live.Data.game_detail;
-      const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
-      assert.equal(pieces.ErrorCode, 0, pieces.Message);
-      // A time a person could make: at the floor, from a new account, the server holds the
-      // result back from the players' leaderboard.
-      await new Promise((resolve) => setTimeout(resolve, 8400));
-      const done = await api('storeuserplays', player.token, {
-        game_advertiser_id: level.game_advertiser_id ?? 0,
-        game_image_id: level.game_image_id,
-        game_sub_id: QUICK_SPARK,
-        is_level_completed: 1,
-        play_level_id: level.play_level_id,
-        played_time_secs: 7.85,
-        previewed_time_secs: 0,
-        user_id: player.id,
-      });
-      assert.equal(done.ErrorCode, 0, done.Message);
+      await finishLevelAsAPerson(player, QUICK_SPARK);
       const asked = page.waitForResponse((r) => r.url().includes(`/api/campaigns/${player.id}`));
       await page.getByTestId('header-refresh').click();
       await asked;

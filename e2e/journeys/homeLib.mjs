@@ -140,3 +140,30 @@ export function builtEditions(list) {
   const narrowed = process.env.E2E_EDITIONS?.split(',');
   return narrowed ? list.filter((edition) => narrowed.includes(edition)) : list;
 }
+
+/**
+ * Finishes a player's live level of a game through the server, as the app would after a play a
+ * person could make: the result is sent 8.4 s after the pieces were served, with 7.85 s played,
+ * so the server judges it plausible (a faster one, from a new account, is kept off the
+ * players' leaderboard).
+ */
+export async function finishLevelAsAPerson(player, gameSubId) {
+  const live = await api(`getcampaignlivegame/${player.id}/${gameSubId}`, player.token);
+  assert.equal(live.ErrorCode, 0, live.Message);
+  const level = live.Data.game_detail;
+  // The server accepts no time longer than the time since the level's pieces were served.
+  const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
+  assert.equal(pieces.ErrorCode, 0, pieces.Message);
+  await new Promise((resolve) => setTimeout(resolve, 8400));
+  const done = await api('storeuserplays', player.token, {
+    game_advertiser_id: level.game_advertiser_id ?? 0,
+    game_image_id: level.game_image_id,
+    game_sub_id: gameSubId,
+    is_level_completed: 1,
+    play_level_id: level.play_level_id,
+    played_time_secs: 7.85,
+    previewed_time_secs: 0,
+    user_id: player.id,
+  });
+  assert.equal(done.ErrorCode, 0, done.Message);
+}

@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, EDITIONS, launch, phonePage, screenshot } from '../lib.mjs';
+import { finishLevelAsAPerson } from './homeLib.mjs';
 
-const API = process.env.E2E_API_END_POINT;
-const API_KEY = process.env.API_KEY ?? 'pellixdev1';
 const COUNTDOWN = /^\d+d - \d+h - \d+m - \d+s$/;
 const QUICK_SPARK = 13; // the seed's one-level game: its only level is the competition level
 const PASSWORD = 'Journey-Pass1';
@@ -56,15 +55,6 @@ async function signUp(page, { email, username, password }) {
   const answer = page.waitForResponse((r) => r.url().includes('/api/devicesignup'));
   await page.getByTestId('signup-signup').click();
   return (await answer).json();
-}
-
-async function api(path, token, body) {
-  const response = await fetch(API + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { apiKey: API_KEY, SessionKey: token, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return response.json();
 }
 
 /** Waits for the list with its cards, and for the overlay to go. */
@@ -172,26 +162,7 @@ describe('Vantora: from sign-up to the list of games', () => {
   });
 
   test('refresh reloads the list: a game finished meanwhile gets its completed card', async () => {
-    const live = await api(`getcampaignlivegame/${player.id}/${QUICK_SPARK}`, player.token);
-    assert.equal(live.ErrorCode, 0, live.Message);
-    const level = live.Data.game_detail;
-    // The server accepts a time no longer than the time since the level's pieces were served.
-    const pieces = await api(`getimagepieces/${level.game_image_id}`, player.token);
-    assert.equal(pieces.ErrorCode, 0, pieces.Message);
-    // A time a person could make: near the floor, from a new account, the server would keep the
-    // result off the players' leaderboard.
-    await new Promise((resolve) => setTimeout(resolve, 8400));
-    const done = await api('storeuserplays', player.token, {
-      game_advertiser_id: level.game_advertiser_id ?? 0,
-      game_image_id: level.game_image_id,
-      game_sub_id: QUICK_SPARK,
-      is_level_completed: 1,
-      play_level_id: level.play_level_id,
-      played_time_secs: 7.85,
-      previewed_time_secs: 0,
-      user_id: player.id,
-    });
-    assert.equal(done.ErrorCode, 0, done.Message);
+    await finishLevelAsAPerson(player, QUICK_SPARK);
 
     const asked = page.waitForResponse((r) => r.url().includes(`/api/campaigns/${player.id}`));
     await page.getByTestId('header-refresh').click();
