@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { appUrl, EDITIONS, launch, phonePage, rgb, screenshot } from '../lib.mjs';
+import { builtEditions } from './homeLib.mjs';
 
 // The sign-up background runs from each theme's lower to its upper gradient colour.
 const GRADIENT = {
@@ -20,7 +21,7 @@ after(async () => {
   await browser?.close();
 });
 
-for (const edition of EDITIONS) {
+for (const edition of builtEditions(EDITIONS)) {
   test(`${edition}: a fresh visit shows sign-up in the ${edition} theme`, async () => {
     const { context, page, errors } = await phonePage(browser);
     try {

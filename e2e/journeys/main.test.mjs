@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, EDITIONS, launch, phonePage, screenshot } from '../lib.mjs';
-import { finishLevelAsAPerson } from './homeLib.mjs';
+import { builtEditions, finishLevelAsAPerson } from './homeLib.mjs';
 
 const COUNTDOWN = /^\d+d - \d+h - \d+m - \d+s$/;
 const QUICK_SPARK = 13; // the seed's one-level game: its only level is the competition level
@@ -259,7 +259,7 @@ describe('Vantora: from sign-up to the list of games', () => {
   });
 });
 
-for (const edition of EDITIONS) {
+for (const edition of builtEditions(EDITIONS)) {
   test(`${edition}: the Main screen of a new player, for review`, async () => {
     const { context, page, errors } = await phonePage(browser);
     try {

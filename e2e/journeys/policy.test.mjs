@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appUrl, launch, phonePage, screenshot } from '../lib.mjs';
+import { builtEditions } from './homeLib.mjs';
 
 let browser;
 before(async () => {
@@ -13,7 +14,7 @@ after(async () => {
   await browser?.close();
 });
 
-for (const edition of ['Vantora', 'Kelvaro']) {
+for (const edition of builtEditions(['Vantora', 'Kelvaro'])) {
   describe(`${edition}: the legal pages from sign-up`, () => {
     let context;
     let page;
