@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { themes } from '../constants';
 
@@ -165,8 +165,7 @@ describe('the cards to assistive technology', () => {
     // The small round icons keep their drawn size and grow their touch area to 44 units.
     const info = screen.getByTestId('game-card-0-info');
     const slop = info.props.hitSlop as { left: number; top: number };
-    const circle = screen.getByTestId('game-card-0-info').findByType(View);
-    const drawn = StyleSheet.flatten(circle.props.style as object) as { width: number };
+    const drawn = StyleSheet.flatten(info.props.style as object) as { width: number };
     expect(drawn.width + 2 * slop.left).toBeGreaterThanOrEqual(44);
     expect(drawn.width + 2 * slop.left).toBeLessThan(46);
   });
