@@ -104,10 +104,10 @@ describe('a drawing as an image', () => {
   });
 
   it('declines what an image would show differently, and leaves mounted drawings their own ids', () => {
-    function Styled({ width, height }: DrawingProps) {
+    function Transformed({ width, height }: DrawingProps) {
       return (
         <Canvas width={width} height={height} viewBox="0 0 10 10">
-          <G style={{ opacity: 0.5 }}>
+          <G transform={[{ scale: 0.5 }]}>
             <Rect x={0} y={0} width={10} height={10} />
           </G>
         </Canvas>
@@ -117,7 +117,7 @@ describe('a drawing as an image', () => {
       return null;
     }
     expect(drawingMarkup(<Empty />)).toBe('');
-    expect(drawingImage(Styled, { ...SIZE, theme })).toBeNull();
+    expect(drawingImage(Transformed, { ...SIZE, theme })).toBeNull();
 
     // The fixed ids of the writer stay inside it, even after a declined drawing.
     const { UNSAFE_root } = render(<PlayGameLevel {...SIZE} theme={theme} />);
