@@ -99,6 +99,10 @@ describe('CompletedGameCard', () => {
     expect(screen.getByText('7 Attempts Remaining')).toBeTruthy();
     expect(screen.getByText('12 plays')).toBeTruthy();
     expect(screen.getByText('COUNTDOWN STARTS AT 500 PLAYS')).toBeTruthy();
+    // The picture's column takes the text panel's height from the row, not from a measurement
+    // after the first frame (which drew it, and REPLAY in it, 0 high).
+    const column = StyleSheet.flatten(screen.getByTestId('completed-card-1-picture').props.style);
+    expect(column).not.toHaveProperty('height');
     fireEvent.press(screen.getByTestId('completed-card-1-leaderboard'));
     fireEvent.press(screen.getByTestId('completed-card-1-replay'));
     expect(showLeaderboard).toHaveBeenCalledTimes(1);
