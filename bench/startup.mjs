@@ -58,6 +58,24 @@ function watchFirstShow({ selector, text, shown }) {
     }
     return null;
   };
+  // What the first frame is made of: every element, the SVG roots, the gradient definitions and
+  // the CSS rules inserted so far (a sheet from another origin cannot be read and counts 0).
+  const frameWeight = () => {
+    let rules = 0;
+    for (const sheet of document.styleSheets) {
+      try {
+        rules += sheet.cssRules.length;
+      } catch {
+        // another origin's sheet
+      }
+    }
+    return {
+      elements: document.getElementsByTagName('*').length,
+      svg: document.getElementsByTagName('svg').length,
+      gradients: document.querySelectorAll('linearGradient, radialGradient').length,
+      rules,
+    };
+  };
   const observer = new MutationObserver(check);
   // A parent made visible changes attributes only.
   function check() {
@@ -73,6 +91,7 @@ function watchFirstShow({ selector, text, shown }) {
     // The frame that draws it.
     requestAnimationFrame(() => {
       bench.seen = performance.now();
+      bench.frame = frameWeight();
       performance.mark(shown);
       console.log(`${shown} ${bench.seen}`);
     });
@@ -108,7 +127,7 @@ async function coldStart(browser, { url, watch, storageState, cpu, network, ours
     });
     await page.goto(url, { waitUntil: 'commit' });
     const seen = Number((await said).text().slice(SHOWN.length + 1));
-    const { longTasks } = await page.evaluate(() => window.__bench);
+    const { longTasks, frame } = await page.evaluate(() => window.__bench);
     const during = longTasks.filter((t) => t.start < seen);
     // The device check answers after the first show; give a repeated one time to leave.
     if (ours) await page.waitForTimeout(cpu > 1 || network ? 3000 : 1500);
@@ -117,6 +136,7 @@ async function coldStart(browser, { url, watch, storageState, cpu, network, ours
       longTasks: during.length,
       longest: during.reduce((max, t) => Math.max(max, t.duration), 0),
       deviceChecks: deviceChecks.length,
+      frame,
     };
   } finally {
     await context.close();
@@ -217,6 +237,27 @@ async function main() {
         });
       }
       if (!label) {
+        const frameOf = (name) => {
+          const weights = results[name].map((r) => r.frame);
+          const of = (key) => median(weights.map((w) => w[key]));
+          return `${of('elements')} elements, ${of('svg')} svg, ${of('gradients')} gradients, ${of('rules')} css rules`;
+        };
+        const frames = [
+          ['signedIn', 'signed-in Main'],
+          ['nav', 'nav reference'],
+        ];
+        if (variants.compareIn) frames.push(['compareIn', 'COMPARED signed-in Main']);
+        for (const [name, text] of frames) {
+          report({
+            name: `first frame ${text}`,
+            ours: frameOf(name),
+            reference: name === 'nav' ? '—' : frameOf('nav'),
+            ratio:
+              median(results[name].map((r) => r.frame.elements)) /
+              median(results.nav.map((r) => r.frame.elements)),
+            goal: 'elements vs nav',
+          });
+        }
         for (const name of ['signedIn', 'signedOut']) {
           const checks = results[name].map((r) => r.deviceChecks);
           report({

@@ -35,6 +35,7 @@ import {
   PlayGameLevel,
   SignUp,
 } from './drawings';
+import Drawn from './drawings/Drawn';
 import { type DrawingProps } from './drawings/types';
 import { hitSlopFor } from './Touchable';
 import { toUnits } from './units';
@@ -120,7 +121,7 @@ export default function Button({
     hitSlop = hitSlopFor(box.width, box.height);
     content = (
       <View style={{ width, height }}>
-        <Drawing width={width} height={height} theme={theme} />
+        <Drawn drawing={Drawing} width={width} height={height} theme={theme} />
         {label !== null ? (
           <View
             style={[

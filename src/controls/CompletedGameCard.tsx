@@ -1,6 +1,3 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { constants, helpers, type Theme } from '../constants';
@@ -8,8 +5,11 @@ import { isTablet } from '../platform/deviceInfo';
 import { Text } from '../platform/text';
 
 import Button from './Button';
+import CardGradient from './CardGradient';
+import CardPicture from './CardPicture';
 import CountDown from './CountDown';
 import { Completed, DrawerWinners } from './drawings';
+import Drawn from './drawings/Drawn';
 import { countdownNotStartedText, gameCardFields } from './gameRecord';
 import InfoIcon from './InfoIcon';
 import { displayText } from './records';
@@ -41,7 +41,6 @@ export default function CompletedGameCard({
   showLeaderBoard = constants.finishGameCardScreen.showLeaderBoard,
 }: CompletedGameCardProps) {
   const game = gameCardFields(gameDetail);
-  const [rightHeight, setRightHeight] = useState(0);
   const tablet = isTablet();
   const size = constants.fontSize;
   const fonts = {
@@ -54,18 +53,9 @@ export default function CompletedGameCard({
     <View style={styles.card} testID={`completed-card-${index}`}>
       {index === 0 ? <View style={styles.firstStrip} testID="completed-card-first-strip" /> : null}
       <View style={styles.row}>
-        <View
-          style={[styles.left, { height: rightHeight }]}
-          testID={`completed-card-${index}-picture`}
-        >
+        <View style={styles.left} testID={`completed-card-${index}-picture`}>
           {game.thumbnail !== '' ? (
-            <Image
-              source={{ uri: game.thumbnail }}
-              cachePolicy="memory-disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel={game.name || 'Game picture'}
-            />
+            <CardPicture uri={game.thumbnail} label={game.name || 'Game picture'} />
           ) : null}
           <Button
             icon="Replay"
@@ -75,10 +65,10 @@ export default function CompletedGameCard({
             accessibilityLabel={game.name ? `REPLAY ${game.name}` : undefined}
           />
         </View>
-        <LinearGradient
-          colors={[theme.gameCardUpperColor, theme.gameCardLowerColor]}
+        <CardGradient
+          top={theme.gameCardUpperColor}
+          bottom={theme.gameCardLowerColor}
           style={styles.right}
-          onLayout={(event) => setRightHeight(event.nativeEvent.layout.height)}
         >
           <Text
             style={[styles.title, { color: theme.darkColor, fontSize: fonts.title }]}
@@ -87,7 +77,7 @@ export default function CompletedGameCard({
             {game.name}
           </Text>
           <View style={styles.completedRow}>
-            <Completed width={icon} height={icon} theme={theme} />
+            <Drawn drawing={Completed} width={icon} height={icon} theme={theme} />
             <Text
               style={[styles.completed, { color: theme.mainTimerColor, fontSize: fonts.completed }]}
             >
@@ -129,11 +119,16 @@ export default function CompletedGameCard({
                 accessibilityLabel={game.name ? `${game.name} leaderboard` : 'Leaderboard'}
                 hitSlop={hitSlopFor(helpers.hp(4))}
               >
-                <DrawerWinners width={helpers.hp(4)} height={helpers.hp(4)} theme={theme} />
+                <Drawn
+                  drawing={DrawerWinners}
+                  width={helpers.hp(4)}
+                  height={helpers.hp(4)}
+                  theme={theme}
+                />
               </Touchable>
             ) : null}
           </View>
-        </LinearGradient>
+        </CardGradient>
       </View>
       {showCountDownOrTimer ? (
         <View style={[styles.strip, { backgroundColor: theme.backgroundColor }]}>
@@ -163,7 +158,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   firstStrip: { height: helpers.hp(6) },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The picture's column is as tall as the text's beside it.
+  row: { flexDirection: 'row', alignItems: 'stretch' },
   left: {
     flex: 2,
     alignItems: 'center',

@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { helpers } from '../constants';
-
-export interface DividerLineProps {
-  borderColor: string;
-  borderStyle: 'dotted' | 'dashed';
-}
+import { type DividerLineProps } from './DividerLine.types';
 
 // Phones draw dotted and dashed borders only on all four sides, so the line is the top edge of a
 // bordered box inside a one-unit-high clip.
@@ -21,3 +17,5 @@ const styles = StyleSheet.create({
   clip: { height: 1, overflow: 'hidden', alignSelf: 'stretch', marginVertical: helpers.hp(0.5) },
   line: { height: 3, borderWidth: 1 },
 });
+
+export type { DividerLineProps } from './DividerLine.types';

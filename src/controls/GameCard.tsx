@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { constants, helpers, type Theme } from '../constants';
 import { Text } from '../platform/text';
 
 import Button from './Button';
+import CardGradient from './CardGradient';
+import CardPicture from './CardPicture';
 import CountDown from './CountDown';
 import DividerLine from './DividerLine';
 import { countdownNotStartedText, gameCardFields, levelsLine } from './gameRecord';
@@ -39,26 +39,25 @@ export default function GameCard({
   return (
     <View style={styles.card} testID={`game-card-${index}`}>
       {index === 0 ? <View style={styles.firstStrip} testID="game-card-first-strip" /> : null}
-      <LinearGradient
-        colors={[theme.gameCardUpperColor, theme.gameCardLowerColor]}
+      <CardGradient
+        top={theme.gameCardUpperColor}
+        bottom={theme.gameCardLowerColor}
         style={[styles.body, { marginTop: avatar / 2 }]}
       >
-        <View style={[styles.topRow, { minHeight: avatar / 2 }]}>
-          <View style={styles.levelBlock}>
-            <Text style={[styles.yourLevel, { color: theme.grayColor }]}>YOUR LEVEL</Text>
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: theme.levelBgColor, borderColor: theme.levelBorderColor },
-              ]}
+        <View style={[styles.levelBlock, { minHeight: avatar / 2 }]}>
+          <Text style={[styles.yourLevel, { color: theme.grayColor }]}>YOUR LEVEL</Text>
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: theme.levelBgColor, borderColor: theme.levelBorderColor },
+            ]}
+          >
+            <Text
+              style={[styles.badgeText, { color: theme.color }]}
+              testID={`game-card-${index}-level`}
             >
-              <Text
-                style={[styles.badgeText, { color: theme.color }]}
-                testID={`game-card-${index}-level`}
-              >
-                {`${game.level} of ${game.totalLevels}`}
-              </Text>
-            </View>
+              {`${game.level} of ${game.totalLevels}`}
+            </Text>
           </View>
         </View>
         <View style={styles.nameRow}>
@@ -80,21 +79,19 @@ export default function GameCard({
         </View>
         <DividerLine borderColor={theme.darkColor} borderStyle="dotted" />
         <View style={styles.bottomRow}>
-          <View style={styles.timerBox}>
-            {showCountDownOrTimer ? (
-              game.timeRemaining === '' ? (
-                <Text style={[timerStyle, styles.notStarted]} numberOfLines={2}>
-                  {countdownNotStartedText(game.playsToStart)}
-                </Text>
-              ) : (
-                <CountDown
-                  gameDetail={gameDetail}
-                  style={timerStyle}
-                  testID={`game-card-${index}-countdown`}
-                />
-              )
-            ) : null}
-          </View>
+          {!showCountDownOrTimer ? (
+            <View style={styles.timerBox} />
+          ) : game.timeRemaining === '' ? (
+            <Text style={[timerStyle, styles.notStarted]} numberOfLines={2}>
+              {countdownNotStartedText(game.playsToStart)}
+            </Text>
+          ) : (
+            <CountDown
+              gameDetail={gameDetail}
+              style={timerStyle}
+              testID={`game-card-${index}-countdown`}
+            />
+          )}
           <Button
             icon="PlayGameLevel"
             theme={theme}
@@ -103,37 +100,25 @@ export default function GameCard({
             accessibilityLabel={game.name ? `PLAY ${game.name}` : undefined}
           />
         </View>
-      </LinearGradient>
+      </CardGradient>
       <Touchable
         onPress={() => showGameDetail(game.prize)}
         testID={`game-card-${index}-picture`}
         accessibilityLabel={game.name ? `${game.name} description` : 'Game description'}
         style={[
-          styles.avatarPlace,
-          { top: index === 0 ? helpers.hp(6) : 0, width: avatar, height: avatar },
+          styles.avatar,
+          {
+            top: index === 0 ? helpers.hp(6) : 0,
+            width: avatar,
+            height: avatar,
+            borderRadius: avatar / 2,
+            borderColor: theme.avatarBorderColor,
+          },
         ]}
       >
-        <View
-          style={[
-            styles.avatar,
-            {
-              width: avatar,
-              height: avatar,
-              borderRadius: avatar / 2,
-              borderColor: theme.avatarBorderColor,
-            },
-          ]}
-        >
-          {game.thumbnail !== '' ? (
-            <Image
-              source={{ uri: game.thumbnail }}
-              cachePolicy="memory-disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel={game.name || 'Game picture'}
-            />
-          ) : null}
-        </View>
+        {game.thumbnail !== '' ? (
+          <CardPicture uri={game.thumbnail} label={game.name || 'Game picture'} />
+        ) : null}
       </Touchable>
     </View>
   );
@@ -143,8 +128,7 @@ const styles = StyleSheet.create({
   card: { width: helpers.wp(92), alignSelf: 'center', marginBottom: helpers.hp(2) },
   firstStrip: { height: helpers.hp(6) },
   body: { borderRadius: 12, paddingHorizontal: helpers.wp(4), paddingBottom: helpers.hp(1.2) },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: helpers.hp(1) },
-  levelBlock: { alignItems: 'center' },
+  levelBlock: { alignSelf: 'flex-end', alignItems: 'center', paddingTop: helpers.hp(1) },
   yourLevel: { fontFamily: constants.fontFamily.balooBold, fontSize: constants.fontSize.xSmall },
   badge: { borderWidth: 2, borderRadius: 14, paddingHorizontal: helpers.wp(3), paddingVertical: 1 },
   badgeText: { fontFamily: constants.fontFamily.balooBold, fontSize: constants.fontSize.small },
@@ -154,9 +138,19 @@ const styles = StyleSheet.create({
   levels: { fontFamily: constants.fontFamily.ptSansRegular, fontSize: constants.fontSize.small },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   timerBox: { flex: 1, marginRight: helpers.wp(1) },
-  timer: { fontFamily: constants.fontFamily.balooBold, fontSize: constants.fontSize.small },
+  timer: {
+    flex: 1,
+    marginRight: helpers.wp(1),
+    fontFamily: constants.fontFamily.balooBold,
+    fontSize: constants.fontSize.small,
+  },
   // The longer "COUNTDOWN STARTS AT … PLAYS" line shares the row with PLAY: a size smaller fits it.
   notStarted: { fontSize: constants.fontSize.xxSmall },
-  avatarPlace: { position: 'absolute', left: helpers.wp(5) },
-  avatar: { borderWidth: 3, overflow: 'hidden', backgroundColor: '#E8E8E8' },
+  avatar: {
+    position: 'absolute',
+    left: helpers.wp(5),
+    borderWidth: 3,
+    overflow: 'hidden',
+    backgroundColor: '#E8E8E8',
+  },
 });

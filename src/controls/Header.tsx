@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { helpers, type Theme } from '../constants';
 
 import { Home, Refresh, SideMenu } from './drawings';
+import Drawn from './drawings/Drawn';
 import Logo from './Logo';
 import Touchable, { hitSlopFor } from './Touchable';
 
@@ -39,7 +40,7 @@ export default function Header({ logo = false, home, refresh, sideMenu, theme }:
               hitSlop={hitSlopFor(side)}
               style={styles.icon}
             >
-              <Icon width={side} height={side} theme={theme} />
+              <Drawn drawing={Icon} width={side} height={side} theme={theme} />
             </Touchable>
           ) : null,
         )}

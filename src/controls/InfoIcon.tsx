@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { constants } from '../constants';
 import { Text } from '../platform/text';
@@ -23,15 +23,12 @@ export default function InfoIcon({ size, color, onPress, testID, gameName }: Inf
       testID={testID}
       accessibilityLabel={gameName ? `About ${gameName}` : 'Game description'}
       hitSlop={hitSlopFor(size)}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, borderColor: color },
+      ]}
     >
-      <View
-        style={[
-          styles.circle,
-          { width: size, height: size, borderRadius: size / 2, borderColor: color },
-        ]}
-      >
-        <Text style={[styles.i, { color, fontSize: size * 0.62, lineHeight: size * 0.8 }]}>i</Text>
-      </View>
+      <Text style={[styles.i, { color, fontSize: size * 0.62, lineHeight: size * 0.8 }]}>i</Text>
     </Touchable>
   );
 }

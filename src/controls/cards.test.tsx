@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { themes } from '../constants';
 
@@ -99,6 +99,10 @@ describe('CompletedGameCard', () => {
     expect(screen.getByText('7 Attempts Remaining')).toBeTruthy();
     expect(screen.getByText('12 plays')).toBeTruthy();
     expect(screen.getByText('COUNTDOWN STARTS AT 500 PLAYS')).toBeTruthy();
+    // The picture's column takes the text panel's height from the row, not from a measurement
+    // after the first frame (which drew it, and REPLAY in it, 0 high).
+    const column = StyleSheet.flatten(screen.getByTestId('completed-card-1-picture').props.style);
+    expect(column).not.toHaveProperty('height');
     fireEvent.press(screen.getByTestId('completed-card-1-leaderboard'));
     fireEvent.press(screen.getByTestId('completed-card-1-replay'));
     expect(showLeaderboard).toHaveBeenCalledTimes(1);
@@ -165,8 +169,7 @@ describe('the cards to assistive technology', () => {
     // The small round icons keep their drawn size and grow their touch area to 44 units.
     const info = screen.getByTestId('game-card-0-info');
     const slop = info.props.hitSlop as { left: number; top: number };
-    const circle = screen.getByTestId('game-card-0-info').findByType(View);
-    const drawn = StyleSheet.flatten(circle.props.style as object) as { width: number };
+    const drawn = StyleSheet.flatten(info.props.style as object) as { width: number };
     expect(drawn.width + 2 * slop.left).toBeGreaterThanOrEqual(44);
     expect(drawn.width + 2 * slop.left).toBeLessThan(46);
   });

@@ -9,9 +9,25 @@ import Svg, { Defs as SvgDefs, G, LinearGradient, Rect, Stop } from 'react-nativ
  * page on the web, where a repeated id makes every copy paint with the first copy's gradient.
  */
 export function useIds(): (name: string) => string {
+  // Set only while a drawing is written out as an image, which calls it outside React; a mounted
+  // drawing never sees it, so the hook order of a mounted one never changes.
+  if (fixedIds) return fixedIds;
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const raw = useId();
   const prefix = 'g' + raw.replace(/[^A-Za-z0-9_-]/g, '');
   return (name: string) => `${prefix}-${name}`;
+}
+
+let fixedIds: ((name: string) => string) | null = null;
+
+/** Runs `write` with every drawing's ids fixed, for a drawing that is the only one in its image. */
+export function withFixedIds<T>(write: () => T): T {
+  fixedIds = (name) => `d-${name}`;
+  try {
+    return write();
+  } finally {
+    fixedIds = null;
+  }
 }
 
 export const url = (id: string) => `url(#${id})`;

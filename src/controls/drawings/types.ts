@@ -1,3 +1,5 @@
+import { type ComponentType } from 'react';
+
 import { type Theme } from '../../constants';
 
 /**
@@ -57,3 +59,6 @@ export type SideMenuProps = DrawingProps & SideMenuColors;
 export type CompletedProps = DrawingProps & CompletedColors;
 export type CloseProps = DrawingProps & CloseColors;
 export type GamePlayCircleProps = DrawingProps & CircleColors;
+
+/** A drawing and its props, for a control that shows many copies of it. */
+export type DrawnProps<P extends DrawingProps> = P & { drawing: ComponentType<P> };

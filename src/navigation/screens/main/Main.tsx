@@ -17,6 +17,7 @@ import {
   UpdateAppModal,
 } from '../../../controls';
 import { MainScreen as MainScreenDrawing } from '../../../controls/drawings';
+import Drawn from '../../../controls/drawings/Drawn';
 import { useLocale } from '../../../localisation';
 import { getVersion } from '../../../platform/deviceInfo';
 import { linking } from '../../../platform/linking';
@@ -216,7 +217,12 @@ export default function MainScreen({ navigation }: Props) {
       testID="screen-Main"
     >
       <View style={styles.drawing} pointerEvents="none">
-        <MainScreenDrawing width={helpers.wp(100)} height={drawingHeight} theme={theme} />
+        <Drawn
+          drawing={MainScreenDrawing}
+          width={helpers.wp(100)}
+          height={drawingHeight}
+          theme={theme}
+        />
       </View>
       <View style={[styles.header, { paddingTop: insets.top + helpers.hp(0.5) }]}>
         <Header logo refresh={refresh} sideMenu={openSideMenu} theme={theme} />

@@ -1,0 +1,5 @@
+export interface CardPictureProps {
+  uri: string;
+  /** What the picture shows, for assistive technology. */
+  label: string;
+}

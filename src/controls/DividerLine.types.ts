@@ -1,0 +1,4 @@
+export interface DividerLineProps {
+  borderColor: string;
+  borderStyle: 'dotted' | 'dashed';
+}
