@@ -284,7 +284,8 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
         return;
       }
       const list = (pieces.data ?? []) as readonly PieceEntry[];
-      const result = await resourcesDownloader(level, list);
+      // The game opens with its pictures; the sounds follow while the first piece is offered.
+      const result = await resourcesDownloader(level, list, false, { awaitSounds: false });
       if (!mounted.current) return;
       setDownloadKey(result.downloadKey ?? '');
       if (downloadComplete(result)) setResourcesReady(true);
