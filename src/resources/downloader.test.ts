@@ -4,6 +4,7 @@ import { type AddressInfo } from 'net';
 import nodePath from 'path';
 
 import * as filesDouble from '../platform/files/double';
+import * as soundDouble from '../platform/sound/double';
 
 import {
   deleteCompetitionImages,
@@ -13,8 +14,10 @@ import {
   resourcesDownloader,
 } from './downloader';
 import { getGameMusic, getResources } from './layout';
+import { playAudio } from './playAudio';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files/double'));
+jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/double'));
 
 // Failed downloads are logged; the tests look at the results instead.
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -29,10 +32,29 @@ let mostInFlight = 0;
 let server: http.Server;
 let base = '';
 
+// Requests under /hold/ wait until the test answers them, with the body or with a 404.
+const held: { answer: (found: boolean) => void }[] = [];
+let heldArrives: () => void = () => undefined;
+function nextHeld(): Promise<void> {
+  return new Promise((resolve) => {
+    heldArrives = resolve;
+  });
+}
+
 function handle(request: http.IncomingMessage, response: http.ServerResponse) {
   const path = (request.url ?? '').split('?')[0] ?? '';
-  const body = bodies.get(path.replace(/^\/(missing|nolength|short|reset|stall)/, '/ok'));
+  const body = bodies.get(path.replace(/^\/(missing|nolength|short|reset|stall|hold)/, '/ok'));
   const isHead = request.method === 'HEAD';
+  if (path.startsWith('/hold/') && body && !isHead) {
+    held.push({
+      answer: (found) =>
+        found
+          ? response.writeHead(200, { 'Content-Length': String(body.length) }).end(body)
+          : response.writeHead(404, { 'Content-Length': '0' }).end(),
+    });
+    heldArrives();
+    return;
+  }
   if (path.startsWith('/missing/') || !body) {
     response.writeHead(404, { 'Content-Length': '0' }).end();
     return;
@@ -87,6 +109,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   filesDouble.reset();
+  soundDouble.reset();
+  held.length = 0;
   bodies.clear();
   inFlight = 0;
   mostInFlight = 0;
@@ -252,6 +276,44 @@ describe('resourcesDownloader', () => {
     expect((await listFiles()).some((file) => file.startsWith('assets/competition/'))).toBe(false);
     expect(await sounds()).toEqual(['assets/audios/41_begin.mp3']);
   });
+
+  it.each([
+    ['arrives', true, [true, false], 50],
+    ['is refused', false, [false, false], null],
+  ])(
+    'without awaiting the sounds, gives the pictures first; a sound played meanwhile waits until it %s',
+    async (_, found, sounds, size) => {
+      const sound = serve('/ok/sounds/begin.mp3', 50).replace('/ok/', '/hold/');
+      const record = level({ game_audios: [{ event_name: 'Begin', audio_file_path: sound }, {}] });
+      const list = pieces(3);
+      const soundAsked = nextHeld();
+      const result = await resourcesDownloader(record, list, false, { awaitSounds: false });
+      expect(result).toMatchObject({
+        bgImageResponse: true,
+        gamePiecesResponse: [true, true, true],
+      });
+      expect(result.audiosResponse).toBeUndefined();
+
+      await soundAsked;
+      // The sound is asked for only once every piece is in.
+      const asked = gets();
+      expect(asked[0]).toBe(record.game_image);
+      expect(asked.slice(1, -1).sort()).toEqual(list.map((p) => p.imagePath).sort());
+      expect(asked.at(-1)).toBe(sound);
+      const player = playAudio(record.game_audios, 'begin', true, 41, false);
+      expect(soundDouble.players).toHaveLength(0);
+
+      const path = getResources(sound, false, 41);
+      // A file that is not there does not load, as on a phone.
+      if (!found) soundDouble.failingPaths.add(path);
+      held[0]?.answer(found);
+      expect(await result.audiosDone).toEqual(sounds);
+      expect(await player?.ready).toBe(found);
+      expect(soundDouble.players.map((p) => p.path)).toEqual([path]);
+      expect(soundDouble.players[0]?.playing).toBe(found);
+      expect(await files.size(path)).toBe(size);
+    },
+  );
 
   it('keeps at most a few transfers in flight for a long piece list', async () => {
     const result = await resourcesDownloader(level({ game_audios: [] }), pieces(24));

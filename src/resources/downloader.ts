@@ -203,16 +203,58 @@ export async function downloadGameMusic(
   return { music_downloaded: await fetchInto(folderPath(MUSIC_FOLDER), name, url) };
 }
 
+// Sound files whose download has been promised to a level and has not ended, by their path: a
+// player asked for one meanwhile waits for it instead of finding no file.
+const arriving = new Map<string, Promise<boolean>>();
+
+/** The download of the file at `path` that is yet to end, if any; it gives the file's result. */
+export function arrivingFile(path: string): Promise<boolean> | undefined {
+  return arriving.get(path);
+}
+
+function soundFileOf(entry: unknown): string | null {
+  const url = (entry as { audio_file_path?: unknown } | null)?.audio_file_path;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * Announces a level's sound files as on their way, from now until `run` has fetched each (or
+ * `abandon` was called). Entries without a file have nothing to wait for.
+ */
+function soundDownloads(level: LevelRecord, key: unknown) {
+  const entries = listOf<unknown>(level.game_audios);
+  const gates = entries.map((entry) => {
+    const url = soundFileOf(entry);
+    const name = url === null ? null : localFileName(key, url);
+    if (name === null) return null;
+    const path = `${levelFolder(false, false)}/${name}`;
+    let settle: (ok: boolean) => void = () => undefined;
+    const promise = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
+    arriving.set(path, promise);
+    return (ok: boolean) => {
+      settle(ok);
+      if (arriving.get(path) === promise) arriving.delete(path);
+    };
+  });
+  const abandon = () => gates.forEach((gate) => gate?.(false));
+  const run = (): Promise<boolean[]> =>
+    mapPool(
+      entries.map((entry, index) => ({ url: soundFileOf(entry), gate: gates[index] })),
+      downloadTuning.poolSize,
+      async ({ url, gate }) => {
+        const ok = url === null ? false : await fetchLevelFile(url, false, key, false);
+        gate?.(ok);
+        return ok;
+      },
+    ).finally(abandon);
+  return { run, abandon };
+}
+
 /** One result per sound entry; an entry without a file is false without any transfer. */
 export function downloadGameAudios(level: LevelRecord, key: unknown): Promise<boolean[]> {
-  return mapPool(
-    listOf<{ audio_file_path?: unknown }>(level.game_audios),
-    downloadTuning.poolSize,
-    (entry) =>
-      entry && typeof entry.audio_file_path === 'string' && entry.audio_file_path !== ''
-        ? fetchLevelFile(entry.audio_file_path, false, key, false)
-        : Promise.resolve(false),
-  );
+  return soundDownloads(level, key).run();
 }
 
 export function downloadGamePieces(
@@ -258,8 +300,18 @@ export interface DownloadResults {
   bgImageResponse?: boolean;
   /** One per piece, in the order of the list; absent for an empty list. */
   gamePiecesResponse?: boolean[];
-  /** One per sound entry; absent when the level has none. */
+  /** One per sound entry; absent when the level has none, or while the sounds still download. */
   audiosResponse?: boolean[];
+  /** Without `awaitSounds`: what `audiosResponse` would have been, once the sounds are done. */
+  audiosDone?: Promise<boolean[] | undefined>;
+}
+
+export interface DownloadOptions {
+  /**
+   * False: the result comes once the pictures are done, while the sounds download after them;
+   * a sound played meanwhile waits for its file.
+   */
+  awaitSounds?: boolean;
 }
 
 /**
@@ -270,11 +322,15 @@ export async function resourcesDownloader(
   level: LevelRecord,
   pieces: readonly PieceEntry[],
   imagesOnly: boolean = false,
+  { awaitSounds = true }: DownloadOptions = {},
 ): Promise<DownloadResults> {
   const competition = isCompetitionLevel(level);
   const key = competition ? timestampKey() : level.game_image_id;
   const downloadKey: Id | undefined =
     typeof key === 'number' || typeof key === 'string' ? key : undefined;
+  const hasSounds = !imagesOnly && listOf(level.game_audios).length > 0;
+  // Announced from the start: the game screen may ask for a sound before its turn has come.
+  const sounds = hasSounds ? soundDownloads(level, key) : null;
   try {
     if (competition && imagesOnly) await replaceCompetitionImages();
     else if (competition) await deleteCompetitionImages();
@@ -288,19 +344,29 @@ export async function resourcesDownloader(
     const gamePiecesResponse =
       pieceList.length > 0 ? await downloadGamePieces(pieceList, key, competition) : undefined;
     if (imagesOnly) return { downloadKey, gamePiecesResponse };
-    const audiosResponse =
-      listOf(level.game_audios).length > 0 ? await downloadGameAudios(level, key) : undefined;
+    if (!awaitSounds) {
+      const audiosDone = sounds
+        ? sounds.run().catch((error: unknown) => {
+            log(`sounds of a level failed: ${String(error)}`);
+            return listOf(level.game_audios).map(() => false);
+          })
+        : Promise.resolve(undefined);
+      return { downloadKey, bgImageResponse, gamePiecesResponse, audiosDone };
+    }
+    const audiosResponse = sounds ? await sounds.run() : undefined;
     return { downloadKey, bgImageResponse, gamePiecesResponse, audiosResponse };
   } catch (error) {
     log(`resources of a level failed: ${String(error)}`);
+    sounds?.abandon();
     const failed = (list: unknown) =>
       listOf(list).length > 0 ? listOf(list).map(() => false) : undefined;
     if (imagesOnly) return { downloadKey, gamePiecesResponse: failed(pieces) };
+    const audiosResponse = failed(level.game_audios);
     return {
       downloadKey,
       bgImageResponse: false,
       gamePiecesResponse: failed(pieces),
-      audiosResponse: failed(level.game_audios),
+      ...(awaitSounds ? { audiosResponse } : { audiosDone: Promise.resolve(audiosResponse) }),
     };
   }
 }

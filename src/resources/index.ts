@@ -5,6 +5,7 @@ export {
   downloadGameAudios,
   downloadGameMusic,
   downloadGamePieces,
+  type DownloadOptions,
   type DownloadResults,
   isCompetitionLevel,
   removeLeftoverDownloads,

@@ -1,6 +1,8 @@
 // Sound effects of game events, played from the level's downloaded sound files.
 import { sound, type SoundPlayer } from '../platform/sound';
 
+import { arrivingFile } from './downloader';
+import { playerAfter } from './laterPlayer';
 import { soundPath } from './layout';
 import { type SoundEntry } from './types';
 
@@ -47,7 +49,12 @@ export function playAudio(
     if (!entry || typeof entry.audio_file_path !== 'string' || entry.audio_file_path === '') {
       return undefined;
     }
-    const player = sound.createPlayer(soundPath(entry, downloadKey));
+    const path = soundPath(entry, downloadKey);
+    // The level's sounds download after its pictures, while the level has begun.
+    const arriving = arrivingFile(path);
+    const player = arriving
+      ? playerAfter(arriving, () => sound.createPlayer(path))
+      : sound.createPlayer(path);
     player.ready
       .then((loaded) => {
         if (!loaded) {

@@ -38,11 +38,22 @@ function forgetFolders(parts: string[]): void {
   }
 }
 
+// The top of the private file system cannot go away; asking the browser for it again took up
+// to 18 ms each time a missing folder sent a lookup back to the top.
+let top: Promise<FileSystemDirectoryHandle> | null = null;
+function topFolder(): Promise<FileSystemDirectoryHandle> {
+  top ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    top = null;
+    throw error;
+  });
+  return top;
+}
+
 async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let depth = parts.length;
   let handle: FileSystemDirectoryHandle | undefined;
   while (depth > 0 && !(handle = folders.get(parts.slice(0, depth).join('/')))) depth -= 1;
-  handle ??= await navigator.storage.getDirectory();
+  handle ??= await topFolder();
   for (const part of parts.slice(depth)) {
     handle = await handle.getDirectoryHandle(part, { create });
     depth += 1;

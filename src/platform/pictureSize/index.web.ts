@@ -36,4 +36,5 @@ export const pictureSize: PictureSizeModule = {
     const address = await files.resolve(uri);
     return address ? decode(address) : null;
   },
+  known: (uri) => (uri.startsWith('file://') ? writtenPngSize(uri) : null),
 };

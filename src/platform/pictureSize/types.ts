@@ -9,4 +9,6 @@ export interface PictureSizeModule {
    * null when it cannot be read.
    */
   read(uri: string): Promise<PixelSize | null>;
+  /** The size of a local picture measured already (as it was written), at once; null if not. */
+  known?(uri: string): PixelSize | null;
 }

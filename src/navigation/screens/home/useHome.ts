@@ -1,7 +1,7 @@
 // What the Home screen does: which level it shows and when it asks for it, the swipes, the
 // attempts and their alerts, the PLAY download and the way into the game screen.
 import { DrawerActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { constants } from '../../../constants';
 import { openServerAddress } from '../../../controls/socialLinks';
@@ -284,7 +284,8 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
         return;
       }
       const list = (pieces.data ?? []) as readonly PieceEntry[];
-      const result = await resourcesDownloader(level, list);
+      // The game opens with its pictures; the sounds follow while the first piece is offered.
+      const result = await resourcesDownloader(level, list, false, { awaitSounds: false });
       if (!mounted.current) return;
       setDownloadKey(result.downloadKey ?? '');
       if (downloadComplete(result)) setResourcesReady(true);
@@ -307,8 +308,8 @@ export function useHome(navigation: HomeNavigation, route: HomeRoute) {
   // An address may ask for a replay; only a finished game is replayed.
   const replaying = replayMode && record?.game_finished === true;
 
-  // Into the game once the download is done.
-  useEffect(() => {
+  // Into the game once the download is done: before the browser paints Home without its overlay.
+  useLayoutEffect(() => {
     if (!resourcesReady || busy || downloading || gameOpened.current) return;
     gameOpened.current = true;
     if (hasDefaultAudio(record)) stopAndSave();

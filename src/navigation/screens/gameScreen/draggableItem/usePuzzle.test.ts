@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { appWindow } from '../../../../platform/appWindow';
 import { files } from '../../../../platform/files';
-import { reset, sizes } from '../../../../platform/pictureSize/double';
+import { measured, reads, reset, sizes } from '../../../../platform/pictureSize/double';
 import { getResources } from '../../../../resources';
 
 import { START_MARKER } from './types';
@@ -57,6 +57,35 @@ it('lays the pieces out, reports them ready and feeds corners first, then the fi
     entries[0]!.imagePath,
   ]);
   expect(result.current.hasLoosePiece).toBe(true);
+});
+
+it('is ready within the call when every size was taken as the files were written', () => {
+  knowSizes();
+  for (const [uri, size] of sizes) measured.set(uri, size);
+  sizes.clear();
+  const { result, onPiecesReady } = setup();
+  act(() => {
+    result.current.layoutPieces(KEY, entries, 'portrait');
+    // No wait: the first offer can follow in the same pass.
+    expect(onPiecesReady).toHaveBeenCalledTimes(1);
+    result.current.updateData(false, START_MARKER);
+  });
+  expect(reads).toEqual([]);
+  expect(result.current.hasLoosePiece).toBe(true);
+});
+
+it('reads only the sizes it does not know yet', async () => {
+  knowSizes();
+  const first = getResources(entries[0]!.imagePath, true, KEY);
+  const firstUri = files.resolveNow(first)!;
+  measured.set(firstUri, sizes.get(firstUri)!);
+  sizes.delete(firstUri);
+  const { result, onPiecesReady } = setup();
+  act(() => result.current.layoutPieces(KEY, entries, 'portrait'));
+  expect(onPiecesReady).not.toHaveBeenCalled();
+  await waitFor(() => expect(onPiecesReady).toHaveBeenCalledTimes(1));
+  expect(reads).toHaveLength(entries.length - 1);
+  expect(reads).not.toContain(firstUri);
 });
 
 it('reports a layout failure when a piece picture cannot be read, and offers nothing', async () => {

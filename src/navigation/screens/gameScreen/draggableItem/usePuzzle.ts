@@ -100,15 +100,8 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
       events.current.onLayoutFailed?.('no pieces');
       return;
     }
-    void Promise.all(
-      entries.map(async (entry) => {
-        // Measured from the local file: its address is made when the piece is shown.
-        const path = getResources(entry.imagePath, true, key, competition);
-        const size = path ? await pictureSize.read(path) : null;
-        if (!size) log(`the size of piece picture ${String(entry.imagePath)} cannot be read`);
-        return size;
-      }),
-    ).then((sizes) => {
+    const paths = entries.map((entry) => getResources(entry.imagePath, true, key, competition));
+    const finish = (sizes: readonly (PixelSize | null)[]) => {
       if (!alive.current || run !== layoutRun.current) return;
       if (sizes.some((size) => size === null)) {
         events.current.onLayoutFailed?.('unreadable piece picture');
@@ -128,7 +121,22 @@ export function usePuzzle(options: PuzzleOptions): Puzzle {
       setPiecesData(records);
       setGameKey(key);
       events.current.onPiecesReady?.(records);
-    });
+    };
+    // Sizes taken as the files were written are there at once: the pieces are then ready in the
+    // same pass as the screen that asked, and the first offer is drawn with it.
+    const known = paths.map((path) => (path ? (pictureSize.known?.(path) ?? null) : null));
+    if (known.every((size) => size !== null)) {
+      finish(known);
+      return;
+    }
+    void Promise.all(
+      paths.map(async (path, i) => {
+        // Measured from the local file: its address is made when the piece is shown.
+        const size = known[i] ?? (path ? await pictureSize.read(path) : null);
+        if (!size) log(`the size of piece picture ${String(entries[i]?.imagePath)} cannot be read`);
+        return size;
+      }),
+    ).then(finish);
   }, []);
 
   const updateData = useCallback<Puzzle['updateData']>((placed, piece) => {
