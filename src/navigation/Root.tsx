@@ -22,8 +22,10 @@ import { loadCampaignsEarly } from './earlyCampaigns';
 import { ErrorBoundary } from './ErrorBoundary';
 import { documentTitle, linking } from './linking';
 
-// The controls gallery, for review in development web builds only.
-const Gallery = lazy(() => import('../controls/gallery/GalleryScreen'));
+// The controls gallery, for review in development web builds only: production builds fold the
+// import away, so what it shares with the app's own on-demand scripts is not hoisted into the
+// first one.
+const Gallery = __DEV__ ? lazy(() => import('../controls/gallery/GalleryScreen')) : null;
 const showGallery =
   __DEV__ && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery';
 
@@ -51,7 +53,7 @@ function ThemedApp() {
   if (!fontsReady) return null;
   return (
     <ThemeContextProvider initialThemeId={themeId}>
-      {showGallery ? (
+      {showGallery && Gallery ? (
         <Suspense fallback={null}>
           <Gallery />
         </Suspense>
