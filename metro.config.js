@@ -10,6 +10,12 @@ execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'make-web-fonts.
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 
+// Production bundles leave out the exports nothing imports, on every platform. The CLI reads
+// both flags after loading this file (for `expo export`, `export:embed` and the dev server alike);
+// development bundles ignore them. Either can still be turned off from the environment (`=0`).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 const SETTINGS = [

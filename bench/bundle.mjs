@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The initial JS of each edition's production web build, raw and gzip, against a blank Expo
-// app's and a navigation app's, the five largest packages in it, weighed from the bundle's
+// app's and a navigation app's (and with the sign-up screen's script, which a signed-out start
+// runs too), the five largest packages in it, weighed from the bundle's
 // source map, and the Android Hermes bytecode of the first edition against both references'.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -17,7 +18,7 @@ import {
 } from './_lib.mjs';
 
 // The budget of bench/README.md: gzip KiB of an edition's initial JS, and the slack allowed.
-const BUDGET_GZIP_KIB = 365;
+const BUDGET_GZIP_KIB = 330;
 const SLACK = 1.1;
 // Goals against the navigation reference.
 const GZIP_GOAL = 1.25;
@@ -144,6 +145,23 @@ function main() {
       ratio: ours.gzip / nav.gzip,
       goal: { max: GZIP_GOAL },
     });
+    // A signed-out start also runs the sign-up screen's own script before its first frame.
+    const web = path.join(dist, '_expo', 'static', 'js', 'web');
+    const signUp = readdirSync(web).filter((name) => /^SignUp-[0-9a-f]+\.js$/.test(name));
+    if (signUp.length === 1) {
+      const first = weigh([...scripts, path.join(web, signUp[0])]);
+      report({
+        name: `signed-out first JS ${edition} gzip`,
+        ours: kib(first.gzip),
+        reference: `nav ${kib(nav.gzip)}`,
+        ratio: first.gzip / nav.gzip,
+        goal: { max: GZIP_GOAL },
+      });
+    } else {
+      console.log(
+        `signed-out first JS ${edition}: no single SignUp script (${signUp.length} found)`,
+      );
+    }
     if (edition !== EDITIONS[0]) continue;
     const totals = new Map();
     for (const script of scripts) {

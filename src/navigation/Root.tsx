@@ -18,12 +18,16 @@ import { removeLeftoverDownloads } from '../resources';
 import { NotificationService } from '../services';
 import { persistor, store, useAppSelector } from '../store';
 import AppContainer from './AppContainer';
-import { loadCampaignsEarly } from './earlyCampaigns';
+import { loadCampaignsEarly, whenRestored } from './earlyCampaigns';
 import { ErrorBoundary } from './ErrorBoundary';
 import { documentTitle, linking } from './linking';
+import { hasSession, nothingStored } from './session';
+import { preloadSignUp } from './signUpScreen';
 
-// The controls gallery, for review in development web builds only.
-const Gallery = lazy(() => import('../controls/gallery/GalleryScreen'));
+// The controls gallery, for review in development web builds only: production builds fold the
+// import away, so what it shares with the app's own on-demand scripts is not hoisted into the
+// first one.
+const Gallery = __DEV__ ? lazy(() => import('../controls/gallery/GalleryScreen')) : null;
 const showGallery =
   __DEV__ && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery';
 
@@ -33,6 +37,12 @@ const MAIN_PATHS = ['/', '/main'];
 if (Platform.OS === 'web' && MAIN_PATHS.includes(globalThis.location?.pathname ?? '')) {
   loadCampaignsEarly(store, persistor);
 }
+// A signed-out start asks for the sign-up screen's script (web) as early as it can know: at once
+// when nothing at all is stored (a first visit), else once the restored store shows no login.
+if (Platform.OS === 'web' && nothingStored()) preloadSignUp();
+whenRestored(persistor, () => {
+  if (!hasSession(store.getState().user.SessionToken)) preloadSignUp();
+});
 // The web fetches the background picture while the first screen is prepared, so that it is there
 // when the screen first shows instead of a blank page behind it.
 const background: unknown = constants.bgImage;
@@ -51,7 +61,7 @@ function ThemedApp() {
   if (!fontsReady) return null;
   return (
     <ThemeContextProvider initialThemeId={themeId}>
-      {showGallery ? (
+      {showGallery && Gallery ? (
         <Suspense fallback={null}>
           <Gallery />
         </Suspense>

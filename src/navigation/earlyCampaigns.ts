@@ -42,14 +42,19 @@ export function loadCampaignsEarly(store: AppStore, persistor: Persistor): void 
     });
     early = load;
   };
+  whenRestored(persistor, start);
+}
+
+/** Runs `then` once the stored state is back in the store (at once when it already is). */
+export function whenRestored(persistor: Persistor, then: () => void): void {
   if (persistor.getState().bootstrapped) {
-    start();
+    then();
     return;
   }
   const unsubscribe = persistor.subscribe(() => {
     if (!persistor.getState().bootstrapped) return;
     unsubscribe();
-    start();
+    then();
   });
 }
 

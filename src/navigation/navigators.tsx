@@ -12,9 +12,10 @@ import { setI18nConfig } from '../localisation';
 import { addLocaleChangeListener } from '../platform/locale';
 import { useAppSelector } from '../store';
 import { GameScreen, HomeScreen, preloadLaterScreens, PrivacyPolicyScreen } from './laterScreens';
-import { DrawerContent, MainScreen, SignUpScreen } from './screens';
+import { DrawerContent, MainScreen } from './screens';
 import { homeScreenId } from './screens/home/homeRoutes';
 import { hasSession } from './session';
+import { preloadSignUp, SignUpScreen, useSignUpReady } from './signUpScreen';
 import {
   type DrawerParamList,
   type GameStackParamList,
@@ -98,7 +99,11 @@ function GameFlow() {
 
 export function RootNavigator() {
   useEffect(() => {
-    const timer = setTimeout(preloadLaterScreens, PRELOAD_AFTER_MS);
+    const timer = setTimeout(() => {
+      preloadLaterScreens();
+      // For a sign-out later in this run (a signed-out start has asked for it already).
+      preloadSignUp();
+    }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   useEffect(
@@ -111,6 +116,9 @@ export function RootNavigator() {
     [],
   );
   const signedIn = useAppSelector((state) => hasSession(state.user.SessionToken));
+  // The login flow is drawn once its first screen is there (at once on phones).
+  const signUpReady = useSignUpReady(!signedIn);
+  if (!signedIn && !signUpReady) return null;
   return (
     <RootStack.Navigator screenOptions={stackOptions}>
       {signedIn ? (

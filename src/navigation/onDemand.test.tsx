@@ -60,3 +60,39 @@ it('tries a failed fetch again before giving up', async () => {
   expect(importModule).toHaveBeenCalledTimes(2);
   jest.useRealTimers();
 });
+
+describe('useReady', () => {
+  function Gate({ ready, wanted }: { ready: (wanted: boolean) => boolean; wanted: boolean }) {
+    return <Text testID="gate">{ready(wanted) ? 'ready' : 'waiting'}</Text>;
+  }
+
+  it('asks for the module only while wanted, and answers true once it is there', async () => {
+    const pending = deferred();
+    const importModule = jest.fn(() => pending.promise);
+    const later = onDemand(importModule);
+    const { rerender } = render(<Gate ready={later.useReady} wanted={false} />);
+    expect(importModule).not.toHaveBeenCalled();
+    rerender(<Gate ready={later.useReady} wanted />);
+    expect(screen.getByTestId('gate')).toHaveTextContent('waiting');
+    await act(async () => pending.resolve(module));
+    expect(screen.getByTestId('gate')).toHaveTextContent('ready');
+    expect(importModule).toHaveBeenCalledTimes(1);
+    // The component then draws in its first render, with no Suspense in between.
+    const Later = later.component('Home');
+    render(<Later />);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('answers true after a fetch failed for good, so the screen itself reports it', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const later = onDemand(() => Promise.reject(new Error('offline')));
+    render(<Gate ready={later.useReady} wanted />);
+    expect(screen.getByTestId('gate')).toHaveTextContent('waiting');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByTestId('gate')).toHaveTextContent('ready');
+    expect(warn).toHaveBeenCalledWith('Could not load the screen:', expect.any(Error));
+    warn.mockRestore();
+    jest.useRealTimers();
+  });
+});

@@ -1,5 +1,5 @@
 // Components whose module is fetched on demand (a script of its own on the web).
-import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useEffect, useState } from 'react';
 
 const ATTEMPTS = 3;
 const RETRY_MS = 1000;
@@ -47,5 +47,29 @@ export function onDemand<M extends object>(importModule: () => Promise<M>) {
     load().catch((error: unknown) => console.warn('Could not load the screens:', error));
   }
 
-  return { component, preload };
+  /**
+   * Whether the module is there, asking for it while `wanted`; the caller is drawn again when it
+   * arrives. A screen drawn only then skips Suspense and its reveal delay. After a fetch that
+   * failed for good it answers true as well, so that the screen's own load reports the failure.
+   */
+  function useReady(wanted: boolean): boolean {
+    const [settled, setSettled] = useState(() => loaded !== undefined);
+    useEffect(() => {
+      if (!wanted || settled) return undefined;
+      let live = true;
+      const done = () => {
+        if (live) setSettled(true);
+      };
+      load().then(done, (error: unknown) => {
+        console.warn('Could not load the screen:', error);
+        done();
+      });
+      return () => {
+        live = false;
+      };
+    }, [wanted, settled]);
+    return settled || loaded !== undefined;
+  }
+
+  return { component, preload, useReady };
 }

@@ -1,5 +1,5 @@
-// The screens a flow can show first, gathered for the navigators. The others load later
-// (`later.ts`), so they stay out of the first script on the web.
+// The screens of a signed-in start, gathered for the navigators. Sign-up is fetched on its own on
+// the web (`../signUpScreen.web.ts`) and the others load later (`later.ts`), so they stay out of
+// the first script there.
 export { default as DrawerContent } from './drawer/Drawer';
 export { default as MainScreen } from './main/Main';
-export { default as SignUpScreen } from './signUp/SignUp';

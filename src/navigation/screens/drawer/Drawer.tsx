@@ -5,20 +5,13 @@ import { useMemo } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { constants, helpers, type Theme, useTheme } from '../../../constants';
-import {
-  ActivityIndicator,
-  DividerLine,
-  DrawerItems,
-  EditProfileModal,
-  PrivateGameModal,
-  SettingModal,
-  WalletsModal,
-} from '../../../controls';
+import { ActivityIndicator, DividerLine, DrawerItems } from '../../../controls';
 import { Close, DrawerPanel } from '../../../controls/drawings';
 import Touchable from '../../../controls/Touchable';
 import { translate, useLocale } from '../../../localisation';
 import { Text } from '../../../platform/text';
 import { useClosedMenu } from './closedMenu';
+import { EditProfileModal, PrivateGameModal, SettingModal, WalletsModal } from './dialogs';
 import { type DrawerSwitches, visibleEntries } from './menu';
 import { type MenuNavigation, useSideMenu } from './useSideMenu';
 
