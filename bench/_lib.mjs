@@ -272,6 +272,28 @@ export function buildReference(kind) {
   return { web, android };
 }
 
+/**
+ * The same reference exported with the tree shaking our metro.config.js turns on, so that our
+ * build can also be weighed against a reference built the same way. Returns `{ web, android }`.
+ */
+export function buildReferenceShaken(kind) {
+  const app = path.join(CACHE, kind);
+  const { web: plain } = buildReference(kind);
+  const stamp = readFileSync(path.join(plain, '.stamp'), 'utf8');
+  const web = path.join(app, 'dist-shaken');
+  const android = path.join(app, 'dist-android-shaken');
+  const shaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+  if (!fresh(web, stamp)) {
+    exportWeb(app, web, shaking, false);
+    writeFileSync(path.join(web, '.stamp'), stamp);
+  }
+  if (!fresh(android, stamp)) {
+    exportAndroid(app, android, shaking);
+    writeFileSync(path.join(android, '.stamp'), stamp);
+  }
+  return { web, android };
+}
+
 /** Bytes of the Hermes bytecode in an Android export. */
 export function hbcBytes(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'android');

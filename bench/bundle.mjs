@@ -12,6 +12,7 @@ import {
   buildOurs,
   buildOursAndroid,
   buildReference,
+  buildReferenceShaken,
   hbcBytes,
   initialScripts,
   report,
@@ -117,6 +118,16 @@ function main() {
     ratio: nav.gzip / blank.gzip,
     goal: 'vs blank',
   });
+  // Our build is tree-shaken; the goals are against the reference as its template comes, and
+  // this line says what the same shaking does to the reference.
+  const navShaken = weigh(initialScripts(buildReferenceShaken('nav').web));
+  report({
+    name: 'initial JS nav reference, shaken',
+    ours: kib(navShaken.gzip),
+    reference: `nav ${kib(nav.gzip)}`,
+    ratio: navShaken.gzip / nav.gzip,
+    goal: 'context',
+  });
   const apiEndPoint = `http://localhost:${Number(process.env.BENCH_SERVER_PORT) || 47123}/api/`;
   for (const edition of EDITIONS) {
     const dist = buildOurs({ edition, apiEndPoint });
@@ -144,6 +155,13 @@ function main() {
       reference: `nav ${kib(nav.gzip)}`,
       ratio: ours.gzip / nav.gzip,
       goal: { max: GZIP_GOAL },
+    });
+    report({
+      name: `initial JS ${edition} gzip`,
+      ours: kib(ours.gzip),
+      reference: `nav shaken ${kib(navShaken.gzip)}`,
+      ratio: ours.gzip / navShaken.gzip,
+      goal: 'context',
     });
     // A signed-out start also runs the sign-up screen's own script before its first frame.
     const web = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -203,6 +221,14 @@ function main() {
     reference: `nav ${mb(hbc.nav)}`,
     ratio: hbc.ours / hbc.nav,
     goal: { max: HBC_GOAL },
+  });
+  const navShakenHbc = hbcBytes(buildReferenceShaken('nav').android);
+  report({
+    name: `Android .hbc ${EDITIONS[0]}`,
+    ours: mb(hbc.ours),
+    reference: `nav shaken ${mb(navShakenHbc)}`,
+    ratio: hbc.ours / navShakenHbc,
+    goal: 'context',
   });
 }
 
